@@ -1,0 +1,14 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+
+const theme = createTheme();
+
+/** The root view. */
+export function OrvantaApp() {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <main id="orvanta-root" data-ready="true" />
+    </ThemeProvider>
+  );
+}

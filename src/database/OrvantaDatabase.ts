@@ -1,0 +1,53 @@
+import { TesselDatabase } from './TesselDatabase';
+import type { CustomerDao } from './dao/CustomerDao';
+import type { AppUserTypeDao } from './dao/AppUserTypeDao';
+import type { AppUserDao } from './dao/AppUserDao';
+import type { PageDao } from './dao/PageDao';
+import type { AppMenuItemDao } from './dao/AppMenuItemDao';
+import type { AppSettingDao } from './dao/AppSettingDao';
+import type { MobileSideMenuDao } from './dao/MobileSideMenuDao';
+import type { TeacherLeaveSettingDao } from './dao/TeacherLeaveSettingDao';
+import type { StampSettingDao } from './dao/StampSettingDao';
+import type { SPESettingDao } from './dao/SPESettingDao';
+import type { PortfolioSettingDao } from './dao/PortfolioSettingDao';
+import type { ParentingSettingDao } from './dao/ParentingSettingDao';
+import type { LeaveApplicationSettingDao } from './dao/LeaveApplicationSettingDao';
+import type { HWSettingDao } from './dao/HWSettingDao';
+import type { ECASettingDao } from './dao/ECASettingDao';
+import type { BookingSettingDao } from './dao/BookingSettingDao';
+import type { MessageTypeDao } from './dao/MessageTypeDao';
+import type { MessageDao } from './dao/MessageDao';
+import type { MessageMarkedDao } from './dao/MessageMarkedDao';
+import type { BookingModelDao } from './dao/BookingModelDao';
+import type { PortfolioModelDao } from './dao/PortfolioModelDao';
+import type { GroupMessageMessageDao } from './dao/GroupMessageMessageDao';
+import type { GroupMessageGroupDao } from './dao/GroupMessageGroupDao';
+import type { GroupMessageMarkedDao } from './dao/GroupMessageMarkedDao';
+
+/** The app database: one data-access object per stored record, each created on first use. */
+export abstract class OrvantaDatabase extends TesselDatabase {
+  abstract get customerDao(): CustomerDao;
+  abstract get appUserTypeDao(): AppUserTypeDao;
+  abstract get appUserDao(): AppUserDao;
+  abstract get pageDao(): PageDao;
+  abstract get appMenuItemDao(): AppMenuItemDao;
+  abstract get appSettingDao(): AppSettingDao;
+  abstract get mobileSideMenuDao(): MobileSideMenuDao;
+  abstract get teacherLeaveSettingDao(): TeacherLeaveSettingDao;
+  abstract get stampSettingDao(): StampSettingDao;
+  abstract get speSettingDao(): SPESettingDao;
+  abstract get portfolioSettingDao(): PortfolioSettingDao;
+  abstract get parentingSettingDao(): ParentingSettingDao;
+  abstract get leaveApplicationSettingDao(): LeaveApplicationSettingDao;
+  abstract get hwSettingDao(): HWSettingDao;
+  abstract get ecaSettingDao(): ECASettingDao;
+  abstract get bookingSettingDao(): BookingSettingDao;
+  abstract get messageTypeDao(): MessageTypeDao;
+  abstract get messageDao(): MessageDao;
+  abstract get messageMarkedDao(): MessageMarkedDao;
+  abstract get bookingModelDao(): BookingModelDao;
+  abstract get portfolioModelDao(): PortfolioModelDao;
+  abstract get groupMessageMessageDao(): GroupMessageMessageDao;
+  abstract get groupMessageGroupDao(): GroupMessageGroupDao;
+  abstract get groupMessageMarkedDao(): GroupMessageMarkedDao;
+}

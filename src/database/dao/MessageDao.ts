@@ -1,0 +1,22 @@
+import { BaseDao } from '../../base/BaseDao';
+import type { BindValue, SqliteConnection } from '../../platform/sqlite/types';
+import { Message, type MessageFields } from '../../models/message/Message';
+import { MessageTable } from '../schema/tables';
+
+export class MessageDao extends BaseDao<Message> {
+  constructor(connection: SqliteConnection) {
+    super(connection, MessageTable, (fields) => new Message(fields as MessageFields));
+  }
+
+  findByCondition(condition: string, values: readonly BindValue[] = []): Promise<Message | undefined> {
+    return this.selectOne(condition, values);
+  }
+
+  findAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<Message[]> {
+    return this.selectAll(condition, values);
+  }
+
+  deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
+    return this.deleteWhere(condition, values);
+  }
+}

@@ -1,0 +1,18 @@
+import type { DatabaseDirectory } from './files/DatabaseDirectory';
+
+/** The platform layers the app uses, set once at start-up (tests set their doubles). */
+export interface Platform {
+  databases: DatabaseDirectory;
+}
+
+let current: Partial<Platform> = {};
+
+export function setPlatform(layers: Partial<Platform>): void {
+  current = { ...current, ...layers };
+}
+
+export function platform<K extends keyof Platform>(name: K): Platform[K] {
+  const layer = current[name];
+  if (!layer) throw new Error(`The platform layer "${name}" is not set`);
+  return layer as Platform[K];
+}

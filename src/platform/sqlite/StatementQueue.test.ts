@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDatabaseDirectory } from '../files/MemoryDatabaseDirectory';
+import type { SqliteConnection } from './types';
+
+async function openTable(): Promise<{ dir: MemoryDatabaseDirectory; c: SqliteConnection }> {
+  const dir = new MemoryDatabaseDirectory();
+  const c = await dir.open('/databases/t.db');
+  await c.execute('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT NOT NULL)');
+  return { dir, c };
+}
+
+const macrotask = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('statement queue', () => {
+  it('runs unawaited statements in call order, so a later query sees them all', async () => {
+    const { c } = await openTable();
+    const writes = Array.from({ length: 500 }, (_, i) => c.execute('INSERT INTO t (v) VALUES (?)', [`v${i}`]));
+    const rows = await c.query('SELECT v FROM t ORDER BY id');
+    expect(rows.map((r) => r.v)).toEqual(Array.from({ length: 500 }, (_, i) => `v${i}`));
+    expect((await Promise.all(writes)).map((w) => w.lastInsertRowId)).toEqual(Array.from({ length: 500 }, (_, i) => i + 1));
+  });
+
+  it('fails only the failing statement of a group of writes', async () => {
+    const { c } = await openTable();
+    const first = c.execute('INSERT INTO t (v) VALUES (?)', ['a']);
+    const bad = c.execute('INSERT INTO t (v) VALUES (?)', [null]);
+    const third = c.execute('INSERT INTO t (v) VALUES (?)', ['c']);
+    await expect(bad).rejects.toThrow(/NOT NULL constraint failed/);
+    await Promise.all([first, third]);
+    expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['a', 'c']);
+  });
+
+  it('commits the group once the queue is idle', async () => {
+    const { c } = await openTable();
+    await c.execute('INSERT INTO t (v) VALUES (?)', ['a']);
+    await macrotask();
+    await macrotask();
+    await expect(c.execute('ROLLBACK')).rejects.toThrow(/no transaction is active/);
+    expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
+  });
+
+  it('commits the open group before a caller starts its own transaction', async () => {
+    const { c } = await openTable();
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['kept']);
+    void c.execute('BEGIN');
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['undone']);
+    await c.execute('ROLLBACK');
+    expect((await c.query('SELECT v FROM t')).map((r) => r.v)).toEqual(['kept']);
+  });
+
+  it('runs pragmas outside the group, where SQLite honours them', async () => {
+    const { c } = await openTable();
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['a']);
+    void c.execute('PRAGMA foreign_keys = ON');
+    expect(await c.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('keeps what was written when the file is closed and opened again', async () => {
+    const { dir, c } = await openTable();
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['a']);
+    await c.close();
+    await expect(c.query('SELECT 1')).rejects.toThrow(/closed/);
+    const again = await dir.open('/databases/t.db');
+    expect(await again.query('SELECT v FROM t')).toEqual([{ v: 'a' }]);
+  });
+
+  it('opens a file read-only without changing it', async () => {
+    const { dir, c } = await openTable();
+    await c.close();
+    const before = dir.getImage('/databases/t.db');
+    const ro = await dir.open('/databases/t.db', { readOnly: true });
+    await expect(ro.execute('INSERT INTO t (v) VALUES (?)', ['x'])).rejects.toThrow(/readonly/i);
+    await ro.close();
+    expect(dir.getImage('/databases/t.db')).toEqual(before);
+    await expect(dir.open('/databases/missing.db', { readOnly: true })).rejects.toThrow(/unable to open/);
+  });
+
+  it('binds booleans as 1 and 0 and undefined as NULL', async () => {
+    const { c } = await openTable();
+    await c.execute('CREATE TABLE f (a INTEGER, b INTEGER, c TEXT)');
+    await c.execute('INSERT INTO f VALUES (?, ?, ?)', [true, false, undefined]);
+    expect(await c.query('SELECT * FROM f')).toEqual([{ a: 1, b: 0, c: null }]);
+  });
+});

@@ -1,0 +1,66 @@
+/// <reference lib="webworker" />
+// Hosts the SQLite engine off the UI thread, on the OPFS pool (no cross-origin isolation needed).
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { loadSqlite } from './loadSqlite';
+import { SqliteEngine } from './SqliteEngine';
+import type { WorkerMessage, WorkerReply, WorkerResponses } from './workerProtocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const POOL_NAME = 'opfs-sahpool';
+const engines = new Map<number, SqliteEngine>();
+let nextDb = 1;
+let pool: Promise<SAHPoolUtil> | undefined;
+
+function getPool(): Promise<SAHPoolUtil> {
+  pool ??= loadSqlite().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: 8 }));
+  return pool;
+}
+
+async function handle(message: WorkerMessage): Promise<WorkerResponses[keyof WorkerResponses]> {
+  switch (message.type) {
+    case 'exists':
+      return (await getPool()).getFileNames().includes(message.path);
+    case 'open': {
+      const p = await getPool();
+      const sqlite3 = await loadSqlite();
+      if (message.readOnly && !p.getFileNames().includes(message.path)) {
+        throw Object.assign(new Error(`unable to open database file: ${message.path}`), { resultCode: 14 });
+      }
+      const db = message.readOnly
+        ? new sqlite3.oo1.DB({ filename: message.path, flags: 'r', vfs: p.vfsName })
+        : new p.OpfsSAHPoolDb(message.path);
+      const id = nextDb++;
+      engines.set(id, new SqliteEngine(sqlite3, db));
+      return id;
+    }
+    case 'batch':
+      return engine(message.db).runBatch(message.ops);
+    case 'close':
+      engine(message.db).close();
+      engines.delete(message.db);
+      return null;
+  }
+}
+
+function engine(id: number): SqliteEngine {
+  const e = engines.get(id);
+  if (!e) throw new Error('The database connection is closed');
+  return e;
+}
+
+// Requests are handled strictly one after the other, in the order they arrive.
+let chain: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerMessage>) => {
+  const message = event.data;
+  chain = chain.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id: message.id, ok: true, value: await handle(message) };
+    } catch (e) {
+      const code = typeof (e as { resultCode?: unknown }).resultCode === 'number' ? (e as { resultCode: number }).resultCode : 0;
+      reply = { id: message.id, ok: false, message: e instanceof Error ? e.message : String(e), code };
+    }
+    self.postMessage(reply);
+  });
+};
