@@ -69,6 +69,7 @@ function recording(directory: DatabaseDirectory, log: string[]): DatabaseDirecto
       return {
         query: (sql, args) => (log.push(sql), inner.query(sql, args)),
         execute: (sql, args) => (log.push(sql), inner.execute(sql, args)),
+        flush: () => inner.flush(),
         close: () => inner.close(),
       };
     },

@@ -46,6 +46,10 @@ export class StatementQueue implements SqliteConnection {
     }));
   }
 
+  async flush(): Promise<void> {
+    await this.enqueue({ kind: 'commit' });
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     const flushed = this.enqueue({ kind: 'commit' });

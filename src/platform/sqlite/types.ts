@@ -17,6 +17,8 @@ export interface SqliteConnection {
   query(sql: string, args?: readonly BindValue[]): Promise<Row[]>;
   /** Runs a statement and gives the number of changed rows and the last inserted row id. */
   execute(sql: string, args?: readonly BindValue[]): Promise<RunResult>;
+  /** Resolves once every statement called before it has run and its writes are committed. */
+  flush(): Promise<void>;
   /** Commits what is pending and closes the connection; later calls fail. */
   close(): Promise<void>;
 }

@@ -1,0 +1,39 @@
+// Chromium: the save path through the worker on OPFS against the raw limit, both in this run.
+import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDirectory';
+import { timeSaves } from '../saveBench';
+import { median } from '../wideRows';
+
+function timeRaw(run: number): Promise<number> {
+  const worker = new Worker(new URL('./raw.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<number>) => {
+      worker.terminate();
+      resolve(e.data);
+    };
+    worker.onerror = (e) => reject(new Error(e.message));
+    worker.postMessage(run);
+  });
+}
+
+async function run(): Promise<{ saveMs: number; rawMs: number }> {
+  const raw: number[] = [];
+  const saves: number[] = [];
+  const directory = new OpfsDatabaseDirectory();
+  for (let i = 0; i < 3; i++) {
+    raw.push(await timeRaw(i));
+    saves.push(await timeSaves(directory));
+  }
+  return { saveMs: median(saves), rawMs: median(raw) };
+}
+
+const out = document.getElementById('out') as HTMLElement;
+run().then(
+  (result) => {
+    out.textContent = JSON.stringify(result);
+    (window as unknown as { benchResult: unknown }).benchResult = result;
+  },
+  (error: unknown) => {
+    out.textContent = `failed: ${String(error)}`;
+    (window as unknown as { benchResult: unknown }).benchResult = { error: String(error) };
+  },
+);
