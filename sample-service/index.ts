@@ -21,6 +21,8 @@ export interface RecordedRequest {
   headers: Array<[string, string]>;
   /** form fields in the order sent */
   form: Array<[string, string]>;
+  /** the body as it came */
+  body: string;
 }
 
 export interface SampleServiceOptions {
@@ -80,7 +82,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
     if (url.pathname.startsWith(CONTROL_PREFIX)) return void send(res, control(url.pathname, body));
     requests.push({
       method: req.method ?? '', path: url.pathname, query: url.search, host: req.headers.host,
-      headers: pairs(req.rawHeaders), form: [...form.entries()],
+      headers: pairs(req.rawHeaders), form: [...form.entries()], body,
     });
 
     const rule = failures.take(url.pathname);
@@ -123,6 +125,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
     }
     const basic = /^Basic ([A-Za-z0-9+/=]+)$/.exec(header('authorization') ?? '');
     const credentials = basic ? Buffer.from(basic[1] as string, 'base64').toString('utf8') : '';
+    // The app's client identifier is a host that may carry a port; the hexadecimal secret has no ":".
     const colon = credentials.lastIndexOf(':');
     if (colon < 0) return false;
     const id = credentials.slice(0, colon);

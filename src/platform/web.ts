@@ -1,5 +1,6 @@
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
+import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
 import { setPlatform } from '.';
 
@@ -9,5 +10,6 @@ export function installWebPlatform(): void {
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
     assets: new FetchAssetBundle(),
+    http: new FetchHttpClient(),
   });
 }
