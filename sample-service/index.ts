@@ -55,6 +55,7 @@ export interface SampleService {
 }
 
 const CONTROL_PREFIX = '/__control/';
+const MAX_RECORDED_REQUESTS = 1000;
 
 export async function startSampleService(options: SampleServiceOptions = {}): Promise<SampleService> {
   const config = options.config ?? (await readServiceConfig());
@@ -84,6 +85,8 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       method: req.method ?? '', path: url.pathname, query: url.search, host: req.headers.host,
       headers: pairs(req.rawHeaders), form: [...form.entries()], body,
     });
+    // A demo may run for hours: keep the recent requests only.
+    if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS);
 
     const rule = failures.take(url.pathname);
     if (rule?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, rule.ms));
