@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { DialogHost } from './helpers/dialogs/DialogHost';
 
 const theme = createTheme();
 
@@ -9,6 +10,7 @@ export function OrvantaApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <main id="orvanta-root" data-ready="true" />
+      <DialogHost />
     </ThemeProvider>
   );
 }
