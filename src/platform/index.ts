@@ -1,12 +1,14 @@
 import type { AssetBundle } from './assets/AssetBundle';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { Preferences } from './preferences/PreferenceStore';
+import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform layers the app uses, set once at start-up (tests set their doubles). */
 export interface Platform {
   databases: DatabaseDirectory;
   preferences: Preferences;
   assets: AssetBundle;
+  urlOpener: UrlOpener;
 }
 
 let current: Partial<Platform> = {};

@@ -1,6 +1,7 @@
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
+import { WindowUrlOpener } from './urlOpener/WindowUrlOpener';
 import { setPlatform } from '.';
 
 /** The layers of the browser and the phone's web view. */
@@ -9,5 +10,6 @@ export function installWebPlatform(): void {
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
     assets: new FetchAssetBundle(),
+    urlOpener: new WindowUrlOpener(),
   });
 }
