@@ -1,6 +1,7 @@
 import type { AssetBundle } from './assets/AssetBundle';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { Preferences } from './preferences/PreferenceStore';
+import type { StoreVersion } from './storeVersion/StoreVersion';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform layers the app uses, set once at start-up (tests set their doubles). */
@@ -9,6 +10,7 @@ export interface Platform {
   preferences: Preferences;
   assets: AssetBundle;
   urlOpener: UrlOpener;
+  storeVersion: StoreVersion;
 }
 
 let current: Partial<Platform> = {};

@@ -1,6 +1,7 @@
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
+import { WebStoreVersion } from './storeVersion/WebStoreVersion';
 import { WindowUrlOpener } from './urlOpener/WindowUrlOpener';
 import { setPlatform } from '.';
 
@@ -11,5 +12,6 @@ export function installWebPlatform(): void {
     preferences: localStoragePreferences(),
     assets: new FetchAssetBundle(),
     urlOpener: new WindowUrlOpener(),
+    storeVersion: new WebStoreVersion(),
   });
 }
