@@ -1,6 +1,8 @@
 import type { AssetBundle } from './assets/AssetBundle';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { Preferences } from './preferences/PreferenceStore';
+import type { LocalNotifications } from './notifications/LocalNotifications';
+import type { PushMessaging } from './push/PushMessaging';
 import type { StoreVersion } from './storeVersion/StoreVersion';
 import type { UrlOpener } from './urlOpener/UrlOpener';
 
@@ -11,6 +13,8 @@ export interface Platform {
   assets: AssetBundle;
   urlOpener: UrlOpener;
   storeVersion: StoreVersion;
+  push: PushMessaging;
+  notifications: LocalNotifications;
 }
 
 let current: Partial<Platform> = {};
