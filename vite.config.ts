@@ -1,8 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { vendorFiles } from './scripts/vendorFilesPlugin';
+import { JQUERY_ASSET_PATH } from './src/helpers/htmlPageTemplate';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Page templates load jQuery from the app's own origin.
+    vendorFiles([
+      {
+        path: JQUERY_ASSET_PATH,
+        source: 'jquery/dist/jquery.min.js',
+        version: { packageName: 'jquery', expected: '2.2.0' },
+      },
+    ]),
+  ],
   // The SQLite engine loads its own .wasm next to its module; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
+import { after, before } from 'node:test';
 import { preview, type PreviewServer } from 'vite';
 
 /** Debian's chromium: CHROMIUM_PATH, or the first chromium on PATH. */
@@ -31,4 +32,27 @@ export async function serveBuiltApp(): Promise<{ server: PreviewServer; url: str
   if (!address || typeof address === 'string') throw new Error('The preview server has no port');
   // localhost, not 127.0.0.1: the origin must be a secure context for the private file system
   return { server, url: `http://localhost:${address.port}/` };
+}
+
+/** Registers the suite's set-up: the built app served and a browser, both closed after the suite. */
+export function servedAppAndBrowser(): { readonly browser: Browser; readonly url: string } {
+  const state: { browser?: Browser; server?: PreviewServer; url?: string } = {};
+  before(async () => {
+    ({ server: state.server, url: state.url } = await serveBuiltApp());
+    state.browser = await launchBrowser();
+  });
+  after(async () => {
+    await state.browser?.close();
+    await state.server?.close();
+  });
+  return {
+    get browser() {
+      if (!state.browser) throw new Error('The browser is not started');
+      return state.browser;
+    },
+    get url() {
+      if (state.url === undefined) throw new Error('The app is not served');
+      return state.url;
+    },
+  };
 }

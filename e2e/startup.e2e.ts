@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
+import { PUSH_EVENTS_PATH } from '../src/platform/push/pushEndpoint';
 import { launchBrowser, serveBuiltApp } from './harness';
 
 let browser: Browser;
@@ -23,7 +24,8 @@ test('the app opens its database on the private file system and starts again aft
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // No push service runs beside this test, so its stream cannot connect.
+    if (m.type() === 'error' && !m.location().url.includes(PUSH_EVENTS_PATH)) errors.push(m.text());
   });
   await page.goto(url);
   await page.waitForSelector('#orvanta-root[data-ready="true"]', { state: 'attached', timeout: 20000 });

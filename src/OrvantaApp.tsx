@@ -7,6 +7,7 @@ import { LanguageHelper } from './helpers/LanguageHelper';
 import { OrvantaNavigatorObserver, StackNavigator } from './OrvantaNavigator';
 import { INITIAL_ROUTE, ROUTE_NAMES, ROUTES } from './routes';
 import { StackNavigatorView } from './views/StackNavigatorView';
+import { DialogHost } from './helpers/dialogs/DialogHost';
 
 /** The material views' own texts in the app's language. */
 function materialLocale() {
@@ -32,6 +33,7 @@ export function OrvantaApp() {
       <main id="orvanta-root" data-ready="true">
         <StackNavigatorView navigator={navigator} routes={ROUTES} />
       </main>
+      <DialogHost />
     </ThemeProvider>
   );
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { LanguageHelper } from './helpers/LanguageHelper';
 import { CustomerManager } from './managers/CustomerManager';
 import { DatabaseManager } from './managers/DatabaseManager';
+import { PushManager } from './managers/PushManager';
 import { OrvantaApp } from './OrvantaApp';
 import { installWebPlatform } from './platform/web';
 import { AppStateProvider } from './states/AppStateProvider';
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
   try {
     installWebPlatform();
     await CustomerManager.getInstance().loadConfig();
+    // Permission dialogs and push callbacks run on while the app starts.
+    PushManager.getInstance().configure();
     await LanguageHelper.i18n.init();
     await DatabaseManager.getInstance().initialize();
     await CustomerManager.getInstance().initialise();

@@ -3,6 +3,10 @@ import type { AppBadge } from './badge/AppBadge';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { HttpClient } from './http/HttpClient';
 import type { Preferences } from './preferences/PreferenceStore';
+import type { LocalNotifications } from './notifications/LocalNotifications';
+import type { PushMessaging } from './push/PushMessaging';
+import type { StoreVersion } from './storeVersion/StoreVersion';
+import type { UrlOpener } from './urlOpener/UrlOpener';
 
 /** The platform layers the app uses, set once at start-up (tests set their doubles). */
 export interface Platform {
@@ -11,6 +15,10 @@ export interface Platform {
   assets: AssetBundle;
   http: HttpClient;
   badge: AppBadge;
+  urlOpener: UrlOpener;
+  storeVersion: StoreVersion;
+  push: PushMessaging;
+  notifications: LocalNotifications;
 }
 
 let current: Partial<Platform> = {};

@@ -3,15 +3,25 @@ import { WebAppBadge } from './badge/WebAppBadge';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
+import { BrowserNotifications } from './notifications/BrowserNotifications';
+import { StreamPush } from './push/StreamPush';
+import { pushEndpointFromConfig } from './push/pushEndpoint';
+import { WebStoreVersion } from './storeVersion/WebStoreVersion';
+import { WindowUrlOpener } from './urlOpener/WindowUrlOpener';
 import { setPlatform } from '.';
 
 /** The layers of the browser and the phone's web view. */
 export function installWebPlatform(): void {
+  const assets = new FetchAssetBundle();
   setPlatform({
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
-    assets: new FetchAssetBundle(),
     http: new FetchHttpClient(),
     badge: new WebAppBadge(),
+    assets,
+    urlOpener: new WindowUrlOpener(),
+    storeVersion: new WebStoreVersion(),
+    push: new StreamPush(() => pushEndpointFromConfig(assets)),
+    notifications: new BrowserNotifications(),
   });
 }

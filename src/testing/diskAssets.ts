@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 
-const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
+// From the module's path, not with URL: DOM test environments replace the global URL class.
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../public/');
 
 /** The packaged files as they lie in public/, for tests. */
 export class DiskAssetBundle implements AssetBundle {
