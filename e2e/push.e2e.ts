@@ -1,34 +1,17 @@
 import assert from 'node:assert/strict';
-import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { PUSH_EVENTS_PATH } from '../src/platform/push/pushEndpoint';
-import { PUSH_TOKEN_HEADER } from '../src/platform/push/StreamPush';
+import { startSampleService, type PushMessage, type SampleService } from '../sample-service';
 import { launchBrowser } from './harness';
 
-// Stands in for the service's push stream: one connection per installation token.
-const streams = new Map<string, ServerResponse>();
-let pushServer: Server;
-let streamUrl: string;
+// The sample school service delivers the pushes, over its own HTTPS stream.
+let service: SampleService;
 let vite: ViteDevServer;
 let pageUrl: string;
 let browser: Browser;
-
-function startPushServer(): Promise<void> {
-  pushServer = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', PUSH_TOKEN_HEADER);
-    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    const token = req.headers[PUSH_TOKEN_HEADER.toLowerCase()];
-    if (req.url !== PUSH_EVENTS_PATH || typeof token !== 'string') return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' });
-    res.write(': open\n\n');
-    streams.set(token, res);
-  });
-  return new Promise((resolve) => pushServer.listen(0, '127.0.0.1', resolve));
-}
 
 const COUNT_NOTIFICATIONS = `{
   const Real = window.Notification;
@@ -50,15 +33,13 @@ const COUNT_NOTIFICATIONS = `{
   window.notificationsShown = record;
 }`;
 
-function deliver(message: unknown) {
-  const [stream] = streams.values();
-  assert.ok(stream, 'the app holds no push stream');
-  stream.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
+function deliver(token: string, message: PushMessage) {
+  assert.equal(service.push({ token }, message), 1, 'the app holds no push stream');
 }
 
 before(async () => {
-  await startPushServer();
-  streamUrl = `http://127.0.0.1:${(pushServer.address() as AddressInfo).port}${PUSH_EVENTS_PATH}`;
+  service = await startSampleService({ port: 0 });
+  const streamUrl = `${service.url}${PUSH_EVENTS_PATH}`;
   vite = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
   await vite.listen();
   const port = (vite.httpServer?.address() as AddressInfo).port;
@@ -70,12 +51,12 @@ before(async () => {
 after(async () => {
   await browser?.close();
   await vite?.close();
-  pushServer?.closeAllConnections();
-  await new Promise((resolve) => pushServer?.close(resolve));
+  await service?.close();
 });
 
 test('a foreground push shows one local notification and tells the registered listener', async () => {
-  const context = await browser.newContext();
+  // the service's certificate is made at its start; the test trusts it for this context only
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
   await context.grantPermissions(['notifications'], { origin: new URL(pageUrl).origin });
   // Counts the notifications the page shows and closes, through the real API. A text, not a function:
   // the test's compiler would add helpers the page does not have.
@@ -86,15 +67,15 @@ test('a foreground push shows one local notification and tells the registered li
   await page.goto(pageUrl);
 
   const deadline = Date.now() + 10000;
-  while (streams.size === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-  const [token] = streams.keys();
+  while (service.pushListeners().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  const [token] = service.pushListeners();
   assert.ok(token, 'the app did not open its push stream');
 
   const data = { messageTypeID: '3', messageID: '41', messageTitle: 'Sports day', users: '7', 're-alert': '0' };
-  deliver({ notification: { title: 'New notice', body: 'Sports day' }, data });
+  deliver(token, { notification: { title: 'New notice', body: 'Sports day' }, data });
   await page.waitForFunction(() => (window as unknown as { pushTest: { told: number[] } }).pushTest.told.length === 1);
-  deliver({ data: { messageID: '42' } });
-  deliver({ notification: { title: 'Second notice', body: 'Swimming gala' }, data: { ...data, messageID: '43' } });
+  deliver(token, { data: { messageID: '42' } });
+  deliver(token, { notification: { title: 'Second notice', body: 'Swimming gala' }, data: { ...data, messageID: '43' } });
   await page.waitForFunction(() => (window as unknown as { pushTest: { told: number[] } }).pushTest.told.length === 2);
 
   const shown = await page.evaluate(

@@ -6,10 +6,12 @@ import { readServiceConfig, type ServiceConfig } from './config';
 import { FailureRules, parseFailureRule, type FailureRule } from './failures';
 import { appKeyFor, clientSecretFor, sameSecret } from './keys';
 import { OAUTH_TOKEN_PATH, routes, type Exchange, type Guard, type Reply } from './routes';
+import { PUSH_EVENTS_PATH, PushHub, type PushMessage } from './push';
 import { SampleState } from './state';
 
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
+export type { PushMessage } from './push';
 
 /** A request as it reached the service, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -50,6 +52,10 @@ export interface SampleService {
   requests: RecordedRequest[];
   /** Makes requests to a path (without its query) fail until cleared or worn off. */
   fail(path: string, rule: FailureRule): void;
+  /** Pushes a message to the running apps of a push token, or of every token an account's device reported. */
+  push(target: { token: string } | { userID: number }, message: PushMessage): number;
+  /** The push tokens of the apps that listen for pushes now. */
+  pushListeners(): string[];
   clearFailures(path?: string): void;
   close(): Promise<void>;
 }
@@ -65,6 +71,11 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   // Filled in once the port, and with it the schools' host names, is known.
   const seeded: { state?: SampleState } = {};
   const acceptedHosts = new Set<string>(options.extraHosts ?? []);
+  const pushHub = new PushHub();
+  const push = (target: { token: string } | { userID: number }, message: PushMessage): number => {
+    const tokens = 'token' in target ? [target.token] : deviceTokensOf(seeded.state, target.userID);
+    return tokens.reduce((n, token) => n + pushHub.send(token, message), 0);
+  };
 
   const handler = (req: IncomingMessage, res: ServerResponse): void => {
     readBody(req)
@@ -86,6 +97,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
     }
     allowCrossOrigin(res);
     if (req.method === 'OPTIONS') return void send(res, { status: 204 });
+    if (url.pathname === PUSH_EVENTS_PATH && req.method === 'GET') return void pushHub.open(req, res);
     requests.push({
       method: req.method ?? '', path: url.pathname, query: url.search, host: req.headers.host,
       headers: pairs(req.rawHeaders), form: [...form.entries()], body,
@@ -151,7 +163,14 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
         failures.clear(typeof command.path === 'string' ? command.path : undefined);
         return { status: 200, json: { success: true } };
       }
-      return { status: 404, text: 'Control commands: fail {path, rule}, clear {path?}' };
+      if (path === `${CONTROL_PREFIX}push`) {
+        const { token, userID, message } = command as { token?: unknown; userID?: unknown; message?: PushMessage };
+        if (!message || typeof message.data !== 'object') return { status: 400, text: 'A push needs a "message" with "data"' };
+        const target = typeof token === 'string' ? { token } : typeof userID === 'number' ? { userID } : undefined;
+        const delivered = target ? push(target, message) : pushHub.tokens().reduce((n, t) => n + pushHub.send(t, message), 0);
+        return { status: 200, json: { success: true, delivered } };
+      }
+      return { status: 404, text: 'Control commands: fail {path, rule}, clear {path?}, push {token? | userID?, message}' };
     } catch (error) {
       return { status: 400, text: error instanceof Error ? error.message : String(error) };
     }
@@ -172,9 +191,24 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   return {
     port, host, subSchoolHost, url: `https://${host}`, ca: cert, certificate: { key, cert }, config, state, requests,
     fail: (path, rule) => failures.set(path, rule),
+    push,
+    pushListeners: () => pushHub.tokens(),
     clearFailures: (path) => failures.clear(path),
     close: () => Promise.all(servers.map((s) => closeServer(s))).then(() => undefined),
   };
+}
+
+/** The push tokens (else udids) that the account's devices reported last. */
+function deviceTokensOf(state: SampleState | undefined, userID: number): string[] {
+  if (!state) return [];
+  const tokens = new Set<string>();
+  for (const device of state.devices.values()) {
+    const report = new Map(device.report ?? []);
+    const ids = (report.get('userID') ?? String(device.userID)).split(',').map(Number);
+    const token = report.get('deviceToken');
+    if (ids.includes(userID) && token) tokens.add(token);
+  }
+  return [...tokens];
 }
 
 function failureReply(rule: Exclude<FailureRule, { kind: 'delay' | 'drop' }>): Reply {
@@ -203,7 +237,7 @@ function allowCrossOrigin(res: ServerResponse): void {
   // The app's dev server is another origin; the service answers it like any client.
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'OrvantaKey, ApiVersion, HTTP_X_REST_USERNAME, HTTP_X_REST_PASSWORD, Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Headers', 'OrvantaKey, ApiVersion, HTTP_X_REST_USERNAME, HTTP_X_REST_PASSWORD, Authorization, Content-Type, PushToken');
 }
 
 function isForm(req: IncomingMessage): boolean {
