@@ -34,6 +34,8 @@ export interface SampleServiceOptions {
   config?: ServiceConfig;
   /** further host names the app may name as its web-service host */
   extraHosts?: string[];
+  /** messages of each type for each account (12 unless given), for downloads of a realistic size */
+  messagesPerType?: number;
 }
 
 export interface SampleService {
@@ -185,7 +187,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const host = `localhost:${port}`;
   const subSchoolHost = `127.0.0.1:${port}`;
   for (const name of [host, subSchoolHost, config.API_DOMAIN]) if (name) acceptedHosts.add(name);
-  const state = new SampleState(host, subSchoolHost);
+  const state = new SampleState(host, subSchoolHost, options.messagesPerType);
   seeded.state = state;
 
   return {

@@ -40,7 +40,7 @@ function formQuestions(messageID: number, priced: boolean): Json[] {
 }
 
 /** Messages of every type the account may see, for every account of the school, several pages each. */
-export function seedMessages(school: SampleSchoolData, firstMessageID: number): SampleMessage[] {
+export function seedMessages(school: SampleSchoolData, firstMessageID: number, messagesPerType = MESSAGES_PER_TYPE): SampleMessage[] {
   const typeNames = new Map(school.messageTypes.map((t) => [Number(t.messageTypeID), String(t.nameEng)]));
   const typeLists = new Map(school.userTypes.map((t) => [Number(t.typeID), String(t.messageTypes ?? '')]));
   const messages: SampleMessage[] = [];
@@ -94,7 +94,7 @@ export function seedMessages(school: SampleSchoolData, firstMessageID: number): 
     const userID = Number(user.userID);
     const types = (typeLists.get(Number(user.userTypeID)) ?? '').split(',').filter((t) => t !== '').map(Number);
     for (const typeID of types) {
-      for (let i = 0; i < MESSAGES_PER_TYPE; i++) add(typeID, [userID], i, `${typeNames.get(typeID) ?? 'Message'} ${i + 1} for ${String(user.nameEng)}`);
+      for (let i = 0; i < messagesPerType; i++) add(typeID, [userID], i, `${typeNames.get(typeID) ?? 'Message'} ${i + 1} for ${String(user.nameEng)}`);
     }
   }
   // A family's notices reach the parent and every child at once: one message, several recipients.

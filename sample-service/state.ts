@@ -17,9 +17,11 @@ export class SampleState {
   readonly devices = new Map<string, SampleDevice>();
   readonly lastLoginTimes = new Map<number, string>();
 
-  constructor(host: string, subSchoolHost: string) {
+  constructor(host: string, subSchoolHost: string, messagesPerType?: number) {
     this.schools = seedSampleSchool(host, subSchoolHost);
-    this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * 10000)));
+    // Each school's message IDs start at a round number of their own.
+    const span = Math.max(10000, 10 ** Math.ceil(Math.log10((messagesPerType ?? 12) * 40)));
+    this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * span, messagesPerType)));
   }
 
   get school(): SampleSchoolData {
