@@ -1,5 +1,7 @@
 import type { AssetBundle } from './assets/AssetBundle';
+import type { AppBadge } from './badge/AppBadge';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
+import type { HttpClient } from './http/HttpClient';
 import type { Preferences } from './preferences/PreferenceStore';
 
 /** The platform layers the app uses, set once at start-up (tests set their doubles). */
@@ -7,6 +9,8 @@ export interface Platform {
   databases: DatabaseDirectory;
   preferences: Preferences;
   assets: AssetBundle;
+  http: HttpClient;
+  badge: AppBadge;
 }
 
 let current: Partial<Platform> = {};

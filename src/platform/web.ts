@@ -1,5 +1,7 @@
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
+import { WebAppBadge } from './badge/WebAppBadge';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
+import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
 import { setPlatform } from '.';
 
@@ -9,5 +11,7 @@ export function installWebPlatform(): void {
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
     assets: new FetchAssetBundle(),
+    http: new FetchHttpClient(),
+    badge: new WebAppBadge(),
   });
 }
