@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { SampleGroups } from './groups';
 import { seedMessages, type SampleMessage } from './messages';
 import { seedSampleSchool, type Json, type SampleAccount, type SampleSchoolData } from './school';
 
@@ -16,10 +17,12 @@ export class SampleState {
   readonly messages = new Map<number, SampleMessage[]>();
   readonly devices = new Map<string, SampleDevice>();
   readonly lastLoginTimes = new Map<number, string>();
+  readonly groups: SampleGroups;
 
   constructor(host: string, subSchoolHost: string) {
     this.schools = seedSampleSchool(host, subSchoolHost);
     this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * 10000)));
+    this.groups = new SampleGroups(this.school.customerID);
   }
 
   get school(): SampleSchoolData {
