@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleService, type FailureRule, type SampleService } from '../../sample-service';
-import type { CompletionCallback } from '../Callbacks';
 import { GroupMessageGroup } from '../models/groupMessage/GroupMessageGroup';
 import { GroupMessageMarked } from '../models/groupMessage/GroupMessageMarked';
 import { GroupMessageMessage } from '../models/groupMessage/GroupMessageMessage';
+import { completionRecorder } from '../testing/callbackRecorders';
 import { groupItem, insertSchools, post } from '../testing/groupMessageFixtures';
 import { openTestDatabase } from '../testing/testDatabase';
 import { withWebService } from '../testing/webService';
@@ -23,12 +23,6 @@ beforeEach(async () => {
   await insertSchools(1, 1001);
 });
 
-function completion() {
-  const calls: string[] = [];
-  const callback: CompletionCallback = { onSuccess: () => void calls.push('onSuccess'), onFail: () => void calls.push('onFail') };
-  return { calls, callback };
-}
-
 const rows = (table: 'GroupMessageGroup' | 'GroupMessageMessage' | 'GroupMessageMarked') =>
   DatabaseManager.db().database.query(`SELECT * FROM ${table} ORDER BY id`);
 const stored = async () => ({ groups: await rows('GroupMessageGroup'), posts: await rows('GroupMessageMessage') });
@@ -36,7 +30,7 @@ const printed = () => vi.mocked(console.log).mock.calls.map(([line]) => String(l
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 
 async function refresh(userID: number): Promise<string[]> {
-  const { calls, callback } = completion();
+  const { calls, callback } = completionRecorder();
   await GroupMessageManager.getGroupMessage(userID, callback);
   return calls;
 }
