@@ -1,4 +1,6 @@
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
+import { moduleRoutes } from './moduleRoutes';
+import { idField, ok, refused, withSignedInUser } from './replies';
 import { customerInfoData, type Json } from './school';
 import type { SampleState } from './state';
 
@@ -26,14 +28,6 @@ export interface Route {
   handle(exchange: Exchange, state: SampleState): Reply;
 }
 
-const ok = (data: unknown, extra: Json = {}): Reply => ({ status: 200, json: { success: true, data, ...extra } });
-const refused = (message: string): Reply => ({ status: 200, json: { success: false, message } });
-
-function idField(params: URLSearchParams, key: string): number | undefined {
-  const text = params.get(key);
-  if (text === null || !/^\d+$/.test(text)) return undefined;
-  return Number(text);
-}
 
 // The server's REST filters are JSON lists of {"property", "value", "operator"}.
 function filterValue(query: URLSearchParams, property: string): number | undefined {
@@ -46,12 +40,6 @@ function filterValue(query: URLSearchParams, property: string): number | undefin
   } catch {
     return undefined;
   }
-}
-
-function withSignedInUser(exchange: Exchange, state: SampleState, answer: (userID: number) => Reply): Reply {
-  const userID = idField(exchange.form, 'userID');
-  if (userID === undefined || !state.findAccount(userID)) return refused('Unknown account');
-  return answer(userID);
 }
 
 function messageList(exchange: Exchange, state: SampleState, updatesOnly: boolean): Reply {
@@ -210,6 +198,7 @@ export const routes = new Map<string, Route>([
       return ok({ messageReplies: entry?.replies.get(statusID) ?? [] });
     },
   }],
+  ...moduleRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */

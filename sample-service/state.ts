@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { SampleGroups } from './groups';
 import { seedMessages, type SampleMessage } from './messages';
 import { seedSampleSchool, type Json, type SampleAccount, type SampleSchoolData } from './school';
 
@@ -16,12 +17,14 @@ export class SampleState {
   readonly messages = new Map<number, SampleMessage[]>();
   readonly devices = new Map<string, SampleDevice>();
   readonly lastLoginTimes = new Map<number, string>();
+  readonly groups: SampleGroups;
 
   constructor(host: string, subSchoolHost: string, messagesPerType?: number) {
     this.schools = seedSampleSchool(host, subSchoolHost);
     // Each school's message IDs start at a round number of their own.
     const span = Math.max(10000, 10 ** Math.ceil(Math.log10((messagesPerType ?? 12) * 40)));
     this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * span, messagesPerType)));
+    this.groups = new SampleGroups(this.school.customerID);
   }
 
   get school(): SampleSchoolData {

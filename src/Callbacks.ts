@@ -22,7 +22,8 @@ export interface CompletionCallback {
 export interface GetJsonCallback {
   /** the reply's "data" as it comes, or none */
   onSuccess(data: unknown): void;
-  onFail(error: HttpException): void;
+  /** the client's error; none where the service answered but refused */
+  onFail(error: HttpException | undefined): void;
 }
 
 export interface GetUserInfoCallback {

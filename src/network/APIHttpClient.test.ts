@@ -7,7 +7,7 @@ import { Customer } from '../models/Customer';
 import { startWebServiceRun, withWebService } from '../testing/webService';
 import { APIHttpClient, NO_REPLY_STATUS } from './APIHttpClient';
 import type { JsonObject } from '../helpers/jsonFields';
-import type { HttpException } from './HttpException';
+import { UnreadableReplyException, type HttpException } from './HttpException';
 
 const run = withWebService(() => startSampleService({ port: 0 }));
 let service: SampleService;
@@ -87,6 +87,18 @@ describe('failures reach the failure path', () => {
     expect(calls.map((c) => [c.member, c.status])).toEqual([['onFail', NO_REPLY_STATUS]]);
     expect(String(calls[0]?.value)).toMatch(/^Exception: .+/);
     expect(await APIHttpClient.asyncGetJsonObject('/api/getMessageTypes')).toBeUndefined();
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' } as const, false],
+    ['a 500', { kind: 'status', status: 500 } as const, false],
+    ['a reply that is not JSON', { kind: 'malformed' } as const, true],
+    ['a JSON null', { kind: 'json', body: null } as const, true],
+  ])('tells %s apart from a 200 reply that cannot be read: %s', async (_case, rule, unreadable) => {
+    service.fail('/api/getMessageTypes', rule);
+    const { calls, callback } = recorder();
+    await APIHttpClient.getJsonObject('/api/getMessageTypes', callback);
+    expect(calls[0]?.value instanceof UnreadableReplyException).toBe(unreadable);
   });
 
   it('calls no other member when the success member throws', async () => {

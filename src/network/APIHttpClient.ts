@@ -7,7 +7,7 @@ import { printWrapped } from '../helpers/StringHelper';
 import { platform } from '../platform';
 import { toRequestUrl } from '../platform/http/formEncoding';
 import type { FormFields, HttpClient } from '../platform/http/HttpClient';
-import { HttpException } from './HttpException';
+import { HttpException, UnreadableReplyException } from './HttpException';
 
 /** The status handed to a failure function when no readable reply came. */
 export const NO_REPLY_STATUS = 0;
@@ -158,7 +158,7 @@ export function decodeReply(outcome: RequestOutcome): { json: JsonObject } | { s
   try {
     return { json: decodeJsonObject(`The reply from ${outcome.url}`, outcome.body) };
   } catch (error) {
-    return { status: NO_REPLY_STATUS, error: new HttpException((error as Error).message) };
+    return { status: NO_REPLY_STATUS, error: new UnreadableReplyException((error as Error).message) };
   }
 }
 

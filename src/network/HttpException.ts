@@ -2,3 +2,6 @@
 export class HttpException extends Error {
   override name = 'Exception';
 }
+
+/** A status-200 reply whose body is not a JSON object: the service answered, but with nothing readable. */
+export class UnreadableReplyException extends HttpException {}

@@ -1,0 +1,67 @@
+import type { CompletionCallback } from '../Callbacks';
+import { SerialQueue } from '../helpers/SerialQueue';
+import { GroupMessageGroup } from '../models/groupMessage/GroupMessageGroup';
+import { GroupMessageMessage } from '../models/groupMessage/GroupMessageMessage';
+import { APIHttpClient } from '../network/APIHttpClient';
+import { UnreadableReplyException } from '../network/HttpException';
+import { callMember, errorText, jsonReply } from './jsonReply';
+
+// Replaces and seen marks run one at a time, so that two refreshes never mix their delete and store steps
+// and a seen mark never lands between them.
+const storing = new SerialQueue();
+
+/** The server calls of the group messages. Every operation settles once it has ended, however it ended. */
+export class GroupMessageManager {
+  /**
+   * Replaces the account's stored groups and posts by the server's current set. A reply that cannot be
+   * read, or whose list cannot be read, ends in `onFail` with nothing stored changed; another status, or a
+   * "success" that is not true, calls nothing.
+   */
+  static async getGroupMessage(userID: number, callback: CompletionCallback): Promise<void> {
+    const id = String(userID);
+    const reply = await jsonReply((cb) => APIHttpClient.post('/api/getGroupMessageGroups', { userID: id, defaultUserID: id }, cb));
+    if ('error' in reply) {
+      if (reply.error instanceof UnreadableReplyException) callMember(() => callback.onFail());
+      else console.log(String(reply.error));
+      return;
+    }
+    if (reply.json.success !== true) return;
+    const data = reply.json.data;
+    if (Array.isArray(data)) {
+      try {
+        await storing.run(() => GroupMessageGroup.replaceGroups(data, userID));
+      } catch (error) {
+        console.log(`getGroupMessage: ${errorText(error)}`);
+        callMember(() => callback.onFail());
+        return;
+      }
+    }
+    callMember(() => callback.onSuccess());
+  }
+
+  /**
+   * Reports posts as seen and, once the server has taken the report, marks the stored ones seen. The
+   * caller is not told the outcome.
+   */
+  static async markGroupMessageAsSeen(userID: number, messageIDs: readonly number[]): Promise<void> {
+    console.log(`Pending Update MessageIDs as seen: [${messageIDs.join(', ')}]`);
+    const form = { userID: String(userID), messageID: messageIDs.join(',') };
+    const reply = await jsonReply((cb) => APIHttpClient.post('/api/markGroupMessageAsSeen', form, cb));
+    // The service may answer without "success"; only a refusal keeps the posts unseen.
+    if ('error' in reply || reply.json.success === false) return;
+    try {
+      await storing.run(() => markSeen(userID, messageIDs));
+    } catch (error) {
+      console.log(`markGroupMessageAsSeen: ${errorText(error)}`);
+    }
+  }
+}
+
+async function markSeen(userID: number, messageIDs: readonly number[]): Promise<void> {
+  for (const messageID of messageIDs) {
+    const post = await GroupMessageMessage.findGroupMessage(messageID, userID);
+    if (!post) continue;
+    post.isSeen = true;
+    await post.save();
+  }
+}
