@@ -13,6 +13,11 @@ export class AppSetting extends BaseModel {
     Object.assign(this, fields);
   }
 
+  /** The stored record of a school, or none. */
+  static findById(customerID: number): Promise<AppSetting | undefined> {
+    return DatabaseManager.db().appSettingDao.findById(customerID);
+  }
+
   getDao() {
     return DatabaseManager.db().appSettingDao;
   }

@@ -13,6 +13,11 @@ export class Customer extends BaseModel {
     Object.assign(this, fields);
   }
 
+  /** The stored record of a school, or none. */
+  static findById(customerID: number): Promise<Customer | undefined> {
+    return DatabaseManager.db().customerDao.findById(customerID);
+  }
+
   getDao() {
     return DatabaseManager.db().customerDao;
   }

@@ -1,7 +1,13 @@
+import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
+import { localStoragePreferences } from './preferences/LocalStoragePreferences';
 import { setPlatform } from '.';
 
 /** The layers of the browser and the phone's web view. */
 export function installWebPlatform(): void {
-  setPlatform({ databases: new OpfsDatabaseDirectory() });
+  setPlatform({
+    databases: new OpfsDatabaseDirectory(),
+    preferences: localStoragePreferences(),
+    assets: new FetchAssetBundle(),
+  });
 }
