@@ -1,4 +1,5 @@
 import type { BindValue } from '../platform/sqlite/types';
+import { splitIdList } from '../helpers/idList';
 
 /** A fixed SQL condition over a table's columns with the values bound to its placeholders. */
 export interface Condition {
@@ -21,4 +22,9 @@ export function and(base: Condition, ...terms: Condition[]): Condition {
 /** `column IN (?, …)`, or NOT IN; an empty list holds no row, and every row is outside it. */
 export function inList(column: string, values: readonly BindValue[], negate = false): Condition {
   return condition(`${column} ${negate ? 'NOT IN' : 'IN'} (${values.map(() => '?').join(', ')})`, values);
+}
+
+/** `column IN` the IDs of a text such as "3, 7,12"; an empty or absent text is an empty list. */
+export function inIdList(column: string, ids: string | null | undefined, negate = false): Condition {
+  return inList(column, splitIdList(ids) ?? [], negate);
 }

@@ -1,10 +1,12 @@
 import { BaseModel } from '../../base/BaseModel';
-import { and, condition, inList, type Condition } from '../../base/Condition';
+import { and, condition, inIdList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageTable } from '../../database/schema/tables';
+import { DateTimeHelper } from '../../helpers/DateTimeHelper';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
+import { FormatError } from '../../helpers/StringHelper';
 import { DatabaseManager } from '../../managers/DatabaseManager';
 import type { BindValue } from '../../platform/sqlite/types';
-import { idValues } from './idValues';
 import * as reader from './MessageReader';
 import * as lists from './MessageLists';
 
@@ -14,7 +16,28 @@ export interface Message extends MessageFields {}
 
 const dao = () => DatabaseManager.db().messageDao;
 
-const among = (column: string, ids: string): Condition => inList(column, idValues(ids));
+/**
+ * Whether a stored deadline text has passed. An absent or empty text is no deadline, and so is one that
+ * is no date: the server decides in the end whether it still takes a reply.
+ */
+function hasPassed(deadline: string | undefined): boolean {
+  if (!LanguageHelper.fieldNotEmpty(deadline)) return false;
+  let moment: Date | undefined;
+  try {
+    moment = DateTimeHelper.stringToDateTime(deadline);
+  } catch (error) {
+    if (error instanceof FormatError) return false;
+    throw error;
+  }
+  return moment !== undefined && moment.getTime() < DateTimeHelper.getToday().getTime();
+}
+
+
+function requiredDate(text: string | undefined, field: string): Date {
+  const date = DateTimeHelper.stringToDateTime(text);
+  if (date === undefined) throw new Error(`The message has no ${field}`);
+  return date;
+}
 
 /** One message as one recipient account sees it: one row per server message and recipient. */
 export class Message extends BaseModel {
@@ -31,6 +54,47 @@ export class Message extends BaseModel {
   async markAsRead(): Promise<void> {
     this.isRead = true;
     if (this.id !== undefined) await dao().updateReadFlag(this.id, true);
+  }
+
+  // ---- state tests
+
+  /** The sender's name in the current language; "admin" when the message names no sender. */
+  getSenderName(): string {
+    const eng = LanguageHelper.fieldNotEmpty(this.senderNameEng) ? this.senderNameEng : 'admin';
+    return LanguageHelper.i18n.displayLang(eng, this.senderNameChi, this.senderNameSChi);
+  }
+
+  /** The shown reply deadline has passed. */
+  isExpired(): boolean {
+    return hasPassed(this.expiryDate);
+  }
+
+  /** The last moment for replies has passed; without one, the shown deadline decides. */
+  isActualExpired(): boolean {
+    return LanguageHelper.fieldNotEmpty(this.actualExpiryDate) ? hasPassed(this.actualExpiryDate) : this.isExpired();
+  }
+
+  /** The recipient may still change the reply. */
+  isEditable(): boolean {
+    return this.modifyBeforeDeadline === true && !this.isExpired();
+  }
+
+  hasSimpleReplied(): boolean {
+    return LanguageHelper.fieldNotEmpty(this.replyTime);
+  }
+
+  /** `expiryDate` as a local date and time; only for a message that has one. */
+  getExpiryDateTime(): Date {
+    return requiredDate(this.expiryDate, 'expiryDate');
+  }
+
+  /** `actualExpiryDate` as a local date and time; only for a message that has one. */
+  getActualExpired(): Date {
+    return requiredDate(this.actualExpiryDate, 'actualExpiryDate');
+  }
+
+  override toString(): string {
+    return this.getSenderName();
   }
 
   // ---- finders
@@ -59,16 +123,16 @@ export class Message extends BaseModel {
   }
 
   static getUnreadMessage(messageTypeID: number, userIDs: string): Promise<Message[]> {
-    return Message.findAll(and(condition('isRead = 0 AND messageTypeID = ?', [messageTypeID]), among('userID', userIDs)));
+    return Message.findAll(and(condition('isRead = 0 AND messageTypeID = ?', [messageTypeID]), inIdList('userID', userIDs)));
   }
 
   static getAllUnreadMessageByUser(userID: number, messageTypes: string): Promise<Message[]> {
-    return Message.findAll(and(condition('isRead = 0 AND userID = ?', [userID]), among('messageTypeID', messageTypes)));
+    return Message.findAll(and(condition('isRead = 0 AND userID = ?', [userID]), inIdList('messageTypeID', messageTypes)));
   }
 
   static getAllUnreadMessageByUserByMessageType(userID: number, messageTypeID: string | number): Promise<Message[]> {
     return Message.findAll(
-      and(condition('isRead = 0 AND userID = ?', [userID]), among('messageTypeID', String(messageTypeID))),
+      and(condition('isRead = 0 AND userID = ?', [userID]), inIdList('messageTypeID', String(messageTypeID))),
     );
   }
 
@@ -79,7 +143,7 @@ export class Message extends BaseModel {
   /** The account's five newest messages of the given types, for the home tab. */
   static getMessageShowInIndexPage(userID: number, messageTypes: string): Promise<Message[]> {
     return Message.findAll(
-      and(condition('userID = ?', [userID]), among('messageTypeID', messageTypes)),
+      and(condition('userID = ?', [userID]), inIdList('messageTypeID', messageTypes)),
       'ORDER BY sentTime DESC LIMIT 5',
     );
   }
@@ -91,7 +155,7 @@ export class Message extends BaseModel {
   }
 
   static getByUserIDs(messageTypeID: number, userIDs: string): Condition {
-    return and(condition('messageTypeID = ?', [messageTypeID]), among('userID', userIDs));
+    return and(condition('messageTypeID = ?', [messageTypeID]), inIdList('userID', userIDs));
   }
 
   static getMessagesFromMessageType = lists.getMessagesFromMessageType;

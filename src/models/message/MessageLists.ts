@@ -1,6 +1,4 @@
-import { and, condition, inList, type Condition } from '../../base/Condition';
-import type { BindValue } from '../../platform/sqlite/types';
-import { idValues } from './idValues';
+import { and, condition, inIdList, inList, type Condition } from '../../base/Condition';
 import { Message } from './Message';
 
 /** The one grouping the lists use: one row per message, whichever recipient's copy stands for it. */
@@ -23,8 +21,9 @@ function searchTerms(search: string | null | undefined): Condition[] {
 }
 
 function messageIDTerm(messageIDs: string | readonly number[], negate: boolean): Condition {
-  const values: readonly BindValue[] = typeof messageIDs === 'string' ? idValues(messageIDs) : messageIDs;
-  return inList('messageID', values, negate);
+  return typeof messageIDs === 'string'
+    ? inIdList('messageID', messageIDs, negate)
+    : inList('messageID', messageIDs, negate);
 }
 
 function newestFirst(where: Condition, groupBy: GroupBy = ''): Promise<Message[]> {

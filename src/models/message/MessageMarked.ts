@@ -1,10 +1,9 @@
 import { BaseModel } from '../../base/BaseModel';
-import { and, condition, inList } from '../../base/Condition';
+import { and, condition, inIdList } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageMarkedTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
 import type { BindValue } from '../../platform/sqlite/types';
-import { idValues } from './idValues';
 
 export type MessageMarkedFields = RowFields<typeof MessageMarkedTable>;
 
@@ -49,7 +48,7 @@ export class MessageMarked extends BaseModel {
 
   /** The bookmarks of several accounts (IDs separated by ",") for one type, in the order they were made. */
   static getAllListDisplayMessageMarked(messageTypeID: number, userIDs: string): Promise<MessageMarked[]> {
-    const where = and(inList('userID', idValues(userIDs)), condition('messageTypeID = ?', [messageTypeID]));
+    const where = and(inIdList('userID', userIDs), condition('messageTypeID = ?', [messageTypeID]));
     return dao().findAllByCondition(`${where.sql} ORDER BY id`, where.values);
   }
 

@@ -1,10 +1,10 @@
-import { and, condition, inList } from '../../base/Condition';
+import { and, condition, inIdList, inList } from '../../base/Condition';
 import { asList, asObject, JsonTypeError, readNumber } from '../../helpers/JsonFields';
+import { splitIdList } from '../../helpers/idList';
 import { FormatError } from '../../helpers/StringHelper';
 import { SqliteError } from '../../platform/sqlite/types';
 import type { AppUser } from '../AppUser';
 import type { AppUserType } from '../AppUserType';
-import { idValues } from './idValues';
 import { Message } from './Message';
 import { readMessageFields, readSenderFields, readStatusFields } from './messageJsonFields';
 
@@ -80,7 +80,7 @@ export async function handleSingleMessage(message: unknown, messageStatus: unkno
 
 /** Deletes the school's messages of the given accounts (IDs separated by ","). */
 export function removeAllUserMessages(customerID: number, userIDs: string): Promise<void> {
-  const where = inList('userID', idValues(userIDs));
+  const where = inIdList('userID', userIDs);
   return Message.deleteAllByCondition(customerID, where.sql, where.values);
 }
 
@@ -94,7 +94,7 @@ export async function removeNonExistingMessages(
   defaultUserType: AppUserType,
 ): Promise<void> {
   if (userType.messageTypes == null || defaultUserType.messageTypes == null) return;
-  const types = [...idValues(userType.messageTypes), ...idValues(defaultUserType.messageTypes)];
+  const types = [...(splitIdList(userType.messageTypes) ?? []), ...(splitIdList(defaultUserType.messageTypes) ?? [])];
   const where = and(condition('userID = ?', [user.userID]), inList('messageTypeID', types, true));
   await Message.deleteAllByCondition(user.customerID, where.sql, where.values);
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserType } from '../AppUserType';
 import { openTestDatabase } from '../../testing/testDatabase';
+import { resetServices, useLanguage } from '../../testing/testServices';
 import { allMessages, insertMessage, insertSchools } from '../../testing/messageFixtures';
 import { MessageType } from './MessageType';
 
@@ -111,5 +112,27 @@ describe('finders', () => {
   it('deletes by condition within the school only', async () => {
     await MessageType.deleteAllByCondition(1, 'messageTypeID = ? OR 1 = 1', [7]);
     expect(typeIDs(await allTypes())).toEqual([20]);
+  });
+});
+
+describe('names in the current language', () => {
+  it.each([
+    ['en', 'Notice', 'Sign'],
+    ['zh_tw', '通告', '簽署'],
+    ['zh_cn', '通告', '签署'],
+  ] as const)('in %s: %s, %s', async (language, name, replyName) => {
+    resetServices();
+    await useLanguage(language);
+    const type = new MessageType({
+      customerID: 1,
+      messageTypeID: 1,
+      nameEng: 'Notice',
+      nameChi: '通告',
+      nameSChi: '',
+      simpleReplyNameEng: 'Sign',
+      simpleReplyNameChi: '簽署',
+      simpleReplyNameSChi: '签署',
+    });
+    expect([type.getName(), type.getSimpleReplyName()]).toEqual([name, replyName]);
   });
 });

@@ -1,12 +1,12 @@
 import { BaseModel } from '../../base/BaseModel';
-import { and, condition, inList, type Condition } from '../../base/Condition';
+import { and, condition, inIdList, inList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageTypeTable } from '../../database/schema/tables';
 import { asObject, readFlag, readNumber, readText, type JsonObject } from '../../helpers/JsonFields';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { DatabaseManager } from '../../managers/DatabaseManager';
 import type { BindValue } from '../../platform/sqlite/types';
 import type { AppUserType } from '../AppUserType';
-import { idValues } from './idValues';
 import { Message } from './Message';
 
 export type MessageTypeFields = RowFields<typeof MessageTypeTable>;
@@ -50,6 +50,16 @@ export class MessageType extends BaseModel {
 
   getDao() {
     return dao();
+  }
+
+  /** The name in the current language. */
+  getName(): string {
+    return LanguageHelper.i18n.displayLang(this.nameEng, this.nameChi, this.nameSChi);
+  }
+
+  /** The label of the simple-reply button in the current language. */
+  getSimpleReplyName(): string {
+    return LanguageHelper.i18n.displayLang(this.simpleReplyNameEng, this.simpleReplyNameChi, this.simpleReplyNameSChi);
   }
 
   /**
@@ -117,7 +127,7 @@ export class MessageType extends BaseModel {
   }
 
   static getAllMessageTypesByAllUserType(customerID: number, messageTypes: string): Promise<MessageType[]> {
-    return MessageType.inDisplayOrder(MessageType.enabledOf(customerID, inList('messageTypeID', idValues(messageTypes))));
+    return MessageType.inDisplayOrder(MessageType.enabledOf(customerID, inIdList('messageTypeID', messageTypes)));
   }
 
   /** The school's enabled types shown on the home tab, in the order they were first stored. */
