@@ -27,9 +27,10 @@ const grouped = { groupBy: GROUP_BY_MESSAGE } as const;
 async function familyList(base: Condition, tab: Tab, markedIDs: number[], search?: string | null): Promise<Message[]> {
   switch (tab) {
     case 'replied': {
-      // A message counts as replied only when no copy of the family still waits for a reply.
-      const waiting = await Message.getMessagesFromNotRepliedMessage(base, search, grouped);
-      return Message.getMessagesFromRepliedMessageNotIn(base, search, waiting.map((m) => m.messageID ?? 0));
+      // A message counts as replied only when no copy of the family still waits for a reply. Only the
+      // IDs of the waiting ones are needed, so their records are not built.
+      const waiting = await Message.getNotRepliedMessageIDs(base, search);
+      return Message.getMessagesFromRepliedMessageNotIn(base, search, waiting);
     }
     case 'notReplied':
       return Message.getMessagesFromNotRepliedMessage(base, search, grouped);

@@ -163,6 +163,7 @@ export class Message extends BaseModel {
   static getMessagesFromNotRepliedMessage = lists.getMessagesFromNotRepliedMessage;
   static getMessagesFromMarkedMessage = lists.getMessagesFromMarkedMessage;
   static getMessagesFromRepliedMessageNotIn = lists.getMessagesFromRepliedMessageNotIn;
+  static getNotRepliedMessageIDs = lists.getNotRepliedMessageIDs;
 
   // ---- JSON reader and download helpers
 

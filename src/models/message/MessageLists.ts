@@ -1,4 +1,5 @@
 import { and, condition, inIdList, inList, type Condition } from '../../base/Condition';
+import { DatabaseManager } from '../../managers/DatabaseManager';
 import { Message } from './Message';
 
 /** The one grouping the lists use: one row per message, whichever recipient's copy stands for it. */
@@ -28,7 +29,7 @@ function messageIDTerm(messageIDs: string | readonly number[], negate: boolean):
 
 function newestFirst(where: Condition, groupBy: GroupBy = ''): Promise<Message[]> {
   if (groupBy !== '' && groupBy !== GROUP_BY_MESSAGE) throw new Error(`Unknown grouping: ${String(groupBy)}`);
-  return Message.findAllByCondition(`${where.sql} ${groupBy} ORDER BY sentTime DESC`, where.values);
+  return DatabaseManager.db().messageDao.findAllInOrder(`${where.sql} ${groupBy} ORDER BY sentTime DESC`, where.values);
 }
 
 export function getMessagesFromMessageType(base: Condition, search?: string | null, options: ListOptions = {}) {
@@ -50,6 +51,12 @@ export function getMessagesFromMarkedMessage(
   options: ListOptions = {},
 ) {
   return newestFirst(and(base, messageIDTerm(messageIDs, false), ...searchTerms(search)), options.groupBy);
+}
+
+/** The IDs of the messages that still wait for a reply, each once: what the lists above would show. */
+export function getNotRepliedMessageIDs(base: Condition, search?: string | null): Promise<number[]> {
+  const where = and(base, notReplied, ...searchTerms(search));
+  return DatabaseManager.db().messageDao.findMessageIDsByCondition(`${where.sql} ${GROUP_BY_MESSAGE}`, where.values);
 }
 
 /** Replied messages but those given, one row per message. */
