@@ -1,5 +1,5 @@
 import { and, condition, inIdList, inList } from '../../base/Condition';
-import { asList, asObject, JsonTypeError, readNumber } from '../../helpers/JsonFields';
+import { asJsonList, asJsonObject, JsonTypeError, intField } from '../../helpers/jsonFields';
 import { splitIdList } from '../../helpers/idList';
 import { FormatError } from '../../helpers/StringHelper';
 import { SqliteError } from '../../platform/sqlite/types';
@@ -40,13 +40,13 @@ function serialised<T>(work: () => Promise<T>): Promise<T> {
 export async function handleMultipleMessages(customerID: number, items: readonly unknown[]): Promise<void> {
   for (const [index, value] of items.entries()) {
     try {
-      const item = asObject(value, `data[${index}]`);
-      const message = asObject(item.message, 'message');
-      asList(item.messageStatus, 'messageStatus');
+      const item = asJsonObject(value, `data[${index}]`);
+      const message = asJsonObject(item.message, 'message');
+      asJsonList(item.messageStatus, 'messageStatus');
       if (message.status === 'Completed') {
         await handleSingleMessage(message, item.messageStatus, 'sender' in item ? item.sender : undefined);
       } else {
-        const messageID = readNumber(message, 'messageID');
+        const messageID = intField(message, 'messageID');
         await Message.deleteAllByCondition(customerID, 'messageID = ?', [messageID]);
       }
     } catch (error) {
@@ -62,11 +62,11 @@ export async function handleMultipleMessages(customerID: number, items: readonly
  * A sender object sets the three sender names (a missing key clears one); without it they stay.
  */
 export async function handleSingleMessage(message: unknown, messageStatus: unknown, sender?: unknown): Promise<void> {
-  const json = asObject(message, 'message');
-  const statuses = asList(messageStatus, 'messageStatus').map((s, i) => readStatusFields(asObject(s, `messageStatus[${i}]`)));
-  const senderFields = sender === undefined || sender === null ? {} : readSenderFields(asObject(sender, 'sender'));
-  const customerID = readNumber(json, 'customerID');
-  const messageID = readNumber(json, 'messageID');
+  const json = asJsonObject(message, 'message');
+  const statuses = asJsonList(messageStatus, 'messageStatus').map((s, i) => readStatusFields(asJsonObject(s, `messageStatus[${i}]`)));
+  const senderFields = sender === undefined || sender === null ? {} : readSenderFields(asJsonObject(sender, 'sender'));
+  const customerID = intField(json, 'customerID');
+  const messageID = intField(json, 'messageID');
   const messageFields = readMessageFields(json);
   await serialised(async () => {
     for (const statusFields of statuses) {

@@ -67,7 +67,7 @@ describe('reading the server\'s types', () => {
   it('fails on a bad object before changing anything', async () => {
     await MessageType.handleJsonArray(1, [typeJson(5)]);
     await expect(MessageType.handleJsonArray(1, [typeJson(6), typeJson(7, { enabled: 'yes' })])).rejects.toThrow('"enabled"');
-    await expect(MessageType.handleJsonArray(1, [typeJson(6), 'x'])).rejects.toThrow('must be an object');
+    await expect(MessageType.handleJsonArray(1, [typeJson(6), 'x'])).rejects.toThrow('must be a JSON object');
     expect(typeIDs(await allTypes())).toEqual([5]);
   });
 

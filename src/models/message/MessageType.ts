@@ -1,8 +1,8 @@
 import { BaseModel } from '../../base/BaseModel';
 import { and, condition, inIdList, inList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
-import type { MessageTypeTable } from '../../database/schema/tables';
-import { asObject, readFlag, readNumber, readText, type JsonObject } from '../../helpers/JsonFields';
+import { MessageTypeTable } from '../../database/schema/tables';
+import { asJsonObject, readColumns, type JsonObject } from '../../helpers/jsonFields';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { DatabaseManager } from '../../managers/DatabaseManager';
 import type { BindValue } from '../../platform/sqlite/types';
@@ -18,28 +18,8 @@ const dao = () => DatabaseManager.db().messageTypeDao;
 const DISPLAY_ORDER = 'ORDER BY sortOrder, messageTypeID';
 
 /** The fields a type object of the server sets, each overwritten, absent keys included. */
-function readTypeFields(json: JsonObject): Omit<MessageTypeFields, 'id' | 'customerID'> {
-  return {
-    messageTypeID: readNumber(json, 'messageTypeID'),
-    nameEng: readText(json, 'nameEng'),
-    nameChi: readText(json, 'nameChi'),
-    nameSChi: readText(json, 'nameSChi'),
-    categoryIcon: readText(json, 'categoryIcon'),
-    attachmentField: readFlag(json, 'attachmentField'),
-    replyField: readFlag(json, 'replyField'),
-    sortOrder: readNumber(json, 'sortOrder'),
-    enabled: readFlag(json, 'enabled'),
-    showSenderName: readFlag(json, 'showSenderName'),
-    showGroups: readFlag(json, 'showGroups'),
-    enablePasswordValidation: readFlag(json, 'enablePasswordValidation'),
-    simpleReplyNameEng: readText(json, 'simpleReplyNameEng'),
-    simpleReplyNameChi: readText(json, 'simpleReplyNameChi'),
-    simpleReplyNameSChi: readText(json, 'simpleReplyNameSChi'),
-    messageImageField: readFlag(json, 'messageImageField'),
-    showInIndexPage: readFlag(json, 'showInIndexPage'),
-    allowMarkAllRead: readFlag(json, 'allowMarkAllRead'),
-  };
-}
+const readTypeFields = (json: JsonObject) =>
+  readColumns(json, MessageTypeTable, { omit: ['customerID'] }) as Omit<MessageTypeFields, 'id' | 'customerID'>;
 
 /** A message category of a school with its display and reply switches. */
 export class MessageType extends BaseModel {
@@ -68,7 +48,7 @@ export class MessageType extends BaseModel {
    * changes nothing.
    */
   static async handleJsonArray(customerID: number, list: readonly unknown[]): Promise<void> {
-    const incoming = list.map((item, i) => readTypeFields(asObject(item, `data[${i}]`)));
+    const incoming = list.map((item, i) => readTypeFields(asJsonObject(item, `data[${i}]`)));
     const incomingIDs = new Set(incoming.map((t) => t.messageTypeID));
     const stored = await MessageType.getAllMessageTypes(customerID);
     for (const { messageTypeID } of stored) {

@@ -1,19 +1,11 @@
-import type { ColumnKind } from '../../database/schema/defineTable';
 import { MessageTable } from '../../database/schema/tables';
-import { readFlag, readNumber, readText, type JsonObject } from '../../helpers/JsonFields';
+import { readColumns, type JsonObject } from '../../helpers/jsonFields';
 import type { MessageFields } from './Message';
 
 type Column = keyof MessageFields & string;
 
-/** One field of a stored message and the JSON key it is read from. */
-interface FieldSource {
-  column: Column;
-  key: string;
-  kind: ColumnKind;
-}
-
-// The download's JSON names a few fields differently from the table; every other field is read under
-// its column name, by the kind the table gives it.
+// A recipient's status object carries these fields, a few under other names; the sender object the
+// three names. Everything else comes from the message object under its column name, but for two keys.
 const STATUS_KEYS: Partial<Record<Column, string>> = {
   statusID: 'statusID',
   userID: 'appUserID',
@@ -28,31 +20,19 @@ const STATUS_KEYS: Partial<Record<Column, string>> = {
 };
 const SENDER_COLUMNS: readonly Column[] = ['senderNameEng', 'senderNameChi', 'senderNameSChi'];
 const MESSAGE_KEYS: Partial<Record<Column, string>> = { sentTime: 'completionTime', isImportant: 'important' };
-// Set by the reader itself: the local key, and the school only when the row is created.
-const NOT_READ: readonly Column[] = ['id', 'customerID'];
 
-const sources = { message: [] as FieldSource[], status: [] as FieldSource[], sender: [] as FieldSource[] };
-for (const name of MessageTable.columnNames) {
-  const column = name as Column;
-  const kind = MessageTable.columns[column] as ColumnKind;
-  if (NOT_READ.includes(column)) continue;
-  const statusKey = STATUS_KEYS[column];
-  if (statusKey) sources.status.push({ column, key: statusKey, kind });
-  else if (SENDER_COLUMNS.includes(column)) sources.sender.push({ column, key: column, kind });
-  else sources.message.push({ column, key: MESSAGE_KEYS[column] ?? column, kind });
-}
-
-function readFields(json: JsonObject, list: readonly FieldSource[]): Partial<MessageFields> {
-  const fields: Record<string, unknown> = {};
-  for (const { column, key, kind } of list) {
-    fields[column] = kind === 'flag' ? readFlag(json, key) : kind === 'text' ? readText(json, key) : readNumber(json, key);
-  }
-  return fields as Partial<MessageFields>;
-}
+const allColumns = MessageTable.columnNames as readonly Column[];
+const statusColumns = Object.keys(STATUS_KEYS) as Column[];
+const except = (...kept: (readonly Column[])[]) => allColumns.filter((c) => !kept.some((list) => list.includes(c)));
+// The school is set only when a row is created, by the reader itself.
+const messageOmits = ['customerID', ...statusColumns, ...SENDER_COLUMNS] as Column[];
 
 /** The fields a message object gives every recipient's row. */
-export const readMessageFields = (message: JsonObject) => readFields(message, sources.message);
+export const readMessageFields = (message: JsonObject) =>
+  readColumns(message, MessageTable, { omit: messageOmits, keys: MESSAGE_KEYS });
 /** The fields of one recipient's status object. */
-export const readStatusFields = (status: JsonObject) => readFields(status, sources.status);
+export const readStatusFields = (status: JsonObject) =>
+  readColumns(status, MessageTable, { omit: except(statusColumns), keys: STATUS_KEYS });
 /** The sender's names; a key missing from the object clears that name. */
-export const readSenderFields = (sender: JsonObject) => readFields(sender, sources.sender);
+export const readSenderFields = (sender: JsonObject) =>
+  readColumns(sender, MessageTable, { omit: except(SENDER_COLUMNS) });
