@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { RowReader, type ResultColumns } from './RowReader';
 import type { Row, SqlValue, WireOp, WireReply, WireResult } from './types';
 
 // Statements that must not run inside our own group transaction: transaction control, and pragmas,
@@ -25,6 +26,7 @@ export class SqliteEngine {
   private readonly cache = new Map<string, PreparedStatement>();
   private readonly maxGroupMs: number;
   private readonly log: (line: string) => void;
+  private readonly rowReader: RowReader;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -33,6 +35,7 @@ export class SqliteEngine {
   ) {
     this.maxGroupMs = options.maxGroupMs ?? 1000;
     this.log = options.log ?? ((line) => console.error(line));
+    this.rowReader = new RowReader(sqlite3);
   }
 
   runBatch(ops: readonly WireOp[]): WireReply {
@@ -110,8 +113,9 @@ export class SqliteEngine {
     try {
       if (op.args.length > 0) stmt.bind(op.args);
       const rows: Row[] = [];
+      let columns: ResultColumns | undefined;
       while (stmt.step()) {
-        if (op.kind === 'rows') rows.push(normaliseRow(stmt.get({}) as Row));
+        if (op.kind === 'rows') rows.push(this.rowReader.read(stmt, (columns ??= this.rowReader.columns(stmt))));
       }
       const capi = this.sqlite3.capi;
       const result: WireResult =
@@ -175,14 +179,4 @@ export class SqliteEngine {
     const code = typeof (e as { resultCode?: unknown })?.resultCode === 'number' ? (e as { resultCode: number }).resultCode : 0;
     return { ok: false, message: e instanceof Error ? e.message : String(e), code };
   }
-}
-
-function normaliseRow(row: Row): Row {
-  for (const key in row) {
-    const v = row[key];
-    if (typeof v === 'bigint' && v <= BigInt(Number.MAX_SAFE_INTEGER) && v >= BigInt(Number.MIN_SAFE_INTEGER)) {
-      row[key] = Number(v);
-    }
-  }
-  return row;
 }

@@ -1,0 +1,93 @@
+import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue } from './types';
+
+type Exports = Record<string, (...args: number[]) => number>;
+
+export interface ResultColumns {
+  readonly names: readonly string[];
+  readonly template: Row;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const SHORT_TEXT = 48;
+
+/**
+ * Reads result rows straight from the engine's exports. The library's own row getter looks every column
+ * name up again for every row and crosses its argument-conversion layer for each value, which made a
+ * list of a few thousand 118-column messages take seconds. Values come out as the getter gives them:
+ * integers as numbers (as bigint beyond 2^53), texts, blobs as copies, NULL as null.
+ */
+export class RowReader {
+  private readonly exports: Exports;
+  private readonly decoder = new TextDecoder();
+
+  constructor(private readonly sqlite3: Sqlite3Static) {
+    this.exports = sqlite3.wasm.exports as unknown as Exports;
+  }
+
+  /** The result's columns; read once per run of a statement, since a re-prepare may change them. */
+  columns(stmt: PreparedStatement): ResultColumns {
+    const pointer = stmt.pointer as number;
+    const count = this.exports.sqlite3_column_count!(pointer);
+    const names: string[] = [];
+    for (let i = 0; i < count; i++) names.push(this.sqlite3.wasm.cstrToJs(this.exports.sqlite3_column_name!(pointer, i)) ?? '');
+    // Rows are copies of one object that already has every column: adding a hundred properties one by
+    // one to a fresh object is several times slower.
+    const template = JSON.parse(JSON.stringify(Object.fromEntries(names.map((name) => [name, null])))) as Row;
+    return { names, template };
+  }
+
+  /** The current row of a statement whose step() has just returned true. */
+  read(stmt: PreparedStatement, { names, template }: ResultColumns): Row {
+    const pointer = stmt.pointer as number;
+    const row: Row = { ...template };
+    for (let i = 0; i < names.length; i++) row[names[i] as string] = this.value(stmt, pointer, i);
+    return row;
+  }
+
+  private value(stmt: PreparedStatement, pointer: number, i: number): SqlValue {
+    const ex = this.exports;
+    switch (ex.sqlite3_column_type!(pointer, i)) {
+      case SQLITE_INTEGER: {
+        const value = ex.sqlite3_column_double!(pointer, i);
+        // Beyond 2^53 a double is not exact: take the 64-bit value, as the library's getter does.
+        return Number.isSafeInteger(value) ? value : (stmt.get(i, this.sqlite3.capi.SQLITE_INTEGER) as SqlValue);
+      }
+      case SQLITE_FLOAT:
+        return ex.sqlite3_column_double!(pointer, i);
+      case SQLITE_TEXT: {
+        const start = ex.sqlite3_column_text!(pointer, i);
+        const length = ex.sqlite3_column_bytes!(pointer, i);
+        return this.text(this.sqlite3.wasm.heap8u(), start, length);
+      }
+      case SQLITE_BLOB: {
+        const start = ex.sqlite3_column_blob!(pointer, i);
+        const length = ex.sqlite3_column_bytes!(pointer, i);
+        return length === 0 ? new Uint8Array(0) : this.sqlite3.wasm.heap8u().slice(start, start + length);
+      }
+      default:
+        return null;
+    }
+  }
+
+  private text(heap: Uint8Array, start: number, length: number): string {
+    if (length <= SHORT_TEXT) {
+      // Short ASCII texts (times, names, paths) are cheaper to build here than to hand to the decoder.
+      let ascii = '';
+      let i = start;
+      const end = start + length;
+      for (; i < end; i++) {
+        const byte = heap[i] as number;
+        if (byte >= 0x80) break;
+        ascii += String.fromCharCode(byte);
+      }
+      if (i === end) return ascii;
+    }
+    const bytes = heap.subarray(start, start + length);
+    // The decoder refuses views of shared memory.
+    return this.decoder.decode(heap.buffer instanceof ArrayBuffer ? bytes : bytes.slice());
+  }
+}
