@@ -19,6 +19,14 @@ export default tseslint.config(
     },
   },
   {
+    // The sample school service stands in for the server in tests and the demo; the app never uses it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/sample-service', '**/sample-service/**'], message: 'Only tests may use the sample service.' }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -1,6 +1,20 @@
-// Starts the app's dev server.
+// Starts the sample school service and the app's dev server, both on HTTPS with the service's certificate.
+import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
-const server = await createServer();
+const { startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
+const service = await startSampleService({ port: 8443 });
+const server = await createServer({ server: { https: service.certificate } });
 await server.listen();
+
+console.log(`Sample school service: ${service.url}`);
 server.printUrls();
+console.log('The certificate is made anew at every start: open both addresses once and accept it.');
+
+const stop = async () => {
+  await server.close();
+  await service.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,8 +1,14 @@
+import type { AssetBundle } from './assets/AssetBundle';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
+import type { HttpClient } from './http/HttpClient';
+import type { Preferences } from './preferences/PreferenceStore';
 
 /** The platform layers the app uses, set once at start-up (tests set their doubles). */
 export interface Platform {
   databases: DatabaseDirectory;
+  preferences: Preferences;
+  assets: AssetBundle;
+  http: HttpClient;
 }
 
 let current: Partial<Platform> = {};

@@ -19,4 +19,9 @@ export class MessageDao extends BaseDao<Message> {
   deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
     return this.deleteWhere(condition, values);
   }
+
+  /** Writes only the read flag of one row. */
+  async updateReadFlag(id: number, isRead: boolean): Promise<void> {
+    await this.queryAdapter.queryNoReturn('UPDATE `Message` SET `isRead` = ? WHERE `id` = ?', [isRead, id]);
+  }
 }

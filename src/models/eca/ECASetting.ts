@@ -1,7 +1,10 @@
 import { BaseModel } from '../../base/BaseModel';
 import type { RowFields } from '../../database/schema/defineTable';
-import type { ECASettingTable } from '../../database/schema/tables';
+import { ECASettingTable } from '../../database/schema/tables';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { DatabaseManager } from '../../managers/DatabaseManager';
+import type { BindValue } from '../../platform/sqlite/types';
+import { readSettingsObject, replaceSchoolRow } from '../schoolSettings';
 
 export type ECASettingFields = RowFields<typeof ECASettingTable>;
 
@@ -11,6 +14,29 @@ export class ECASetting extends BaseModel {
   constructor(fields: ECASettingFields) {
     super(fields.id);
     Object.assign(this, fields);
+  }
+
+  /** Replaces the school's row from the settings object of the school information. */
+  static async updateObject(settings: unknown): Promise<void> {
+    const record = new ECASetting(readSettingsObject(settings, ECASettingTable));
+    await replaceSchoolRow(record, record.getDao());
+  }
+
+  static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
+    return DatabaseManager.db().ecaSettingDao.deleteAllByCondition(condition, values);
+  }
+
+  /** The school's row, or none. */
+  static findById(customerID: number): Promise<ECASetting | undefined> {
+    return DatabaseManager.db().ecaSettingDao.findById(customerID);
+  }
+
+  static ecaSetting(customerID: number): Promise<ECASetting | undefined> {
+    return ECASetting.findById(customerID);
+  }
+
+  getName(): string {
+    return LanguageHelper.i18n.displayLang(this.moduleNameEng, this.moduleNameChi, this.moduleNameSChi);
   }
 
   getDao() {

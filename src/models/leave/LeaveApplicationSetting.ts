@@ -1,9 +1,14 @@
 import { BaseModel } from '../../base/BaseModel';
 import type { RowFields } from '../../database/schema/defineTable';
-import type { LeaveApplicationSettingTable } from '../../database/schema/tables';
+import { LeaveApplicationSettingTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
+import type { BindValue } from '../../platform/sqlite/types';
+import { readSettingsObject, replaceSchoolRow } from '../schoolSettings';
 
 export type LeaveApplicationSettingFields = RowFields<typeof LeaveApplicationSettingTable>;
+
+// The server's keys that differ from the column names.
+const KEYS = { leaveShowTerms: 'showTerms', leaveTermsText: 'termsText' };
 
 export interface LeaveApplicationSetting extends LeaveApplicationSettingFields {}
 
@@ -11,6 +16,16 @@ export class LeaveApplicationSetting extends BaseModel {
   constructor(fields: LeaveApplicationSettingFields) {
     super(fields.id);
     Object.assign(this, fields);
+  }
+
+  /** Replaces the school's row from the settings object of the school information. */
+  static async updateObject(settings: unknown): Promise<void> {
+    const record = new LeaveApplicationSetting(readSettingsObject(settings, LeaveApplicationSettingTable, KEYS));
+    await replaceSchoolRow(record, record.getDao());
+  }
+
+  static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
+    return DatabaseManager.db().leaveApplicationSettingDao.deleteAllByCondition(condition, values);
   }
 
   getDao() {

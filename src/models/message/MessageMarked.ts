@@ -1,12 +1,17 @@
 import { BaseModel } from '../../base/BaseModel';
+import { and, condition, inIdList } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageMarkedTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
+import type { BindValue } from '../../platform/sqlite/types';
 
 export type MessageMarkedFields = RowFields<typeof MessageMarkedTable>;
 
 export interface MessageMarked extends MessageMarkedFields {}
 
+const dao = () => DatabaseManager.db().messageMarkedDao;
+
+/** A bookmark an account put on a message; kept on the device only, with no school. */
 export class MessageMarked extends BaseModel {
   constructor(fields: MessageMarkedFields) {
     super(fields.id);
@@ -14,6 +19,50 @@ export class MessageMarked extends BaseModel {
   }
 
   getDao() {
-    return DatabaseManager.db().messageMarkedDao;
+    return dao();
+  }
+
+  static getMarked(messageID: number, messageTypeID: number, userID: number): Promise<MessageMarked | undefined> {
+    return dao().findByCondition('messageID = ? AND userID = ? AND messageTypeID = ? ORDER BY id', [
+      messageID,
+      userID,
+      messageTypeID,
+    ]);
+  }
+
+  /** Inserts a new bookmark; the caller has checked that there is none. */
+  static async saveMarked(messageID: number, messageTypeID: number, userID: number): Promise<MessageMarked> {
+    const marked = new MessageMarked({ messageID, messageTypeID, userID });
+    await marked.save();
+    return marked;
+  }
+
+  /** Deletes every bookmark of that message, type and account. */
+  static removeMarked(messageID: number, messageTypeID: number, userID: number): Promise<void> {
+    return MessageMarked.deleteAllByCondition(messageID, 'messageTypeID = ? AND userID = ?', [messageTypeID, userID]);
+  }
+
+  static getAllMessageMarked(messageTypeID: number, userID: number): Promise<MessageMarked[]> {
+    return dao().findAllByCondition('userID = ? AND messageTypeID = ? ORDER BY id', [userID, messageTypeID]);
+  }
+
+  /** The bookmarks of several accounts (IDs separated by ",") for one type, in the order they were made. */
+  static getAllListDisplayMessageMarked(messageTypeID: number, userIDs: string): Promise<MessageMarked[]> {
+    const where = and(inIdList('userID', userIDs), condition('messageTypeID = ?', [messageTypeID]));
+    return dao().findAllByCondition(`${where.sql} ORDER BY id`, where.values);
+  }
+
+  static findByCondition(sql: string, values: readonly BindValue[] = []): Promise<MessageMarked | undefined> {
+    return dao().findByCondition(sql, values);
+  }
+
+  static findAllByCondition(sql: string, values: readonly BindValue[] = []): Promise<MessageMarked[]> {
+    return dao().findAllByCondition(sql, values);
+  }
+
+  /** Deletes the message's bookmarks that match the condition; the condition cannot reach other messages. */
+  static deleteAllByCondition(messageID: number, sql: string, values: readonly BindValue[] = []): Promise<void> {
+    const scoped = and(condition('messageID = ?', [messageID]), condition(sql, values));
+    return dao().deleteAllByCondition(scoped.sql, scoped.values);
   }
 }

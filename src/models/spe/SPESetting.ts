@@ -1,7 +1,10 @@
 import { BaseModel } from '../../base/BaseModel';
 import type { RowFields } from '../../database/schema/defineTable';
-import type { SPESettingTable } from '../../database/schema/tables';
+import { SPESettingTable } from '../../database/schema/tables';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { DatabaseManager } from '../../managers/DatabaseManager';
+import type { BindValue } from '../../platform/sqlite/types';
+import { readSettingsObject, replaceSchoolRow } from '../schoolSettings';
 
 export type SPESettingFields = RowFields<typeof SPESettingTable>;
 
@@ -11,6 +14,29 @@ export class SPESetting extends BaseModel {
   constructor(fields: SPESettingFields) {
     super(fields.id);
     Object.assign(this, fields);
+  }
+
+  /** Replaces the school's row from the settings object of the school information. */
+  static async updateObject(settings: unknown): Promise<void> {
+    const record = new SPESetting(readSettingsObject(settings, SPESettingTable));
+    await replaceSchoolRow(record, record.getDao());
+  }
+
+  static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
+    return DatabaseManager.db().speSettingDao.deleteAllByCondition(condition, values);
+  }
+
+  /** The school's row, or none. */
+  static findById(customerID: number): Promise<SPESetting | undefined> {
+    return DatabaseManager.db().speSettingDao.findById(customerID);
+  }
+
+  static speSetting(customerID: number): Promise<SPESetting | undefined> {
+    return SPESetting.findById(customerID);
+  }
+
+  getName(): string {
+    return LanguageHelper.i18n.displayLang(this.moduleNameEng, this.moduleNameChi, this.moduleNameSChi);
   }
 
   getDao() {

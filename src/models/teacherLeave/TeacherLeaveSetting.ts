@@ -1,7 +1,10 @@
 import { BaseModel } from '../../base/BaseModel';
 import type { RowFields } from '../../database/schema/defineTable';
-import type { TeacherLeaveSettingTable } from '../../database/schema/tables';
+import { TeacherLeaveSettingTable } from '../../database/schema/tables';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { DatabaseManager } from '../../managers/DatabaseManager';
+import type { BindValue } from '../../platform/sqlite/types';
+import { readSettingsObject, replaceSchoolRow } from '../schoolSettings';
 
 export type TeacherLeaveSettingFields = RowFields<typeof TeacherLeaveSettingTable>;
 
@@ -11,6 +14,29 @@ export class TeacherLeaveSetting extends BaseModel {
   constructor(fields: TeacherLeaveSettingFields) {
     super(fields.id);
     Object.assign(this, fields);
+  }
+
+  /** Replaces the school's row from the settings object of the school information. */
+  static async updateObject(settings: unknown): Promise<void> {
+    const record = new TeacherLeaveSetting(readSettingsObject(settings, TeacherLeaveSettingTable));
+    await replaceSchoolRow(record, record.getDao());
+  }
+
+  static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
+    return DatabaseManager.db().teacherLeaveSettingDao.deleteAllByCondition(condition, values);
+  }
+
+  /** The school's row, or none. */
+  static findById(customerID: number): Promise<TeacherLeaveSetting | undefined> {
+    return DatabaseManager.db().teacherLeaveSettingDao.findById(customerID);
+  }
+
+  static teacherLeaveSettings(customerID: number): Promise<TeacherLeaveSetting | undefined> {
+    return TeacherLeaveSetting.findById(customerID);
+  }
+
+  getName(): string {
+    return LanguageHelper.i18n.displayLang(this.moduleNameEng, this.moduleNameChi, this.moduleNameSChi);
   }
 
   getDao() {

@@ -1,0 +1,170 @@
+import { createHash } from 'node:crypto';
+import { Agent, fetch } from 'undici';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startSampleService, type SampleService } from './index';
+
+let service: SampleService;
+let agent: Agent;
+
+beforeAll(async () => {
+  service = await startSampleService({ port: 0 });
+  agent = new Agent({ connect: { ca: service.ca } });
+});
+afterAll(async () => {
+  await agent.close();
+  await service.close();
+});
+afterEach(() => service.clearFailures());
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
+const apiHeaders = (host = service.host) => ({ OrvantaKey: md5(host + service.config.APP_KEY_SALT), ApiVersion: '2.1' });
+const restHeaders = (host = service.host) => ({
+  HTTP_X_REST_USERNAME: host, HTTP_X_REST_PASSWORD: md5(host + service.config.APP_KEY_SALT), ApiVersion: '2.1',
+});
+const basic = (id: string, secret: string) => `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`;
+
+function call(path: string, init: { method?: string; headers?: Record<string, string>; form?: Record<string, string>; base?: string } = {}) {
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  return fetch(`${init.base ?? service.url}${path}`, {
+    dispatcher: agent, method: init.method ?? (init.form ? 'POST' : 'GET'), headers,
+    body: init.form ? new URLSearchParams(init.form).toString() : undefined,
+  });
+}
+
+async function json(path: string, init: Parameters<typeof call>[1] = {}): Promise<Record<string, unknown>> {
+  const reply = await call(path, { headers: apiHeaders(), ...init });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+describe('credentials', () => {
+  it.each([
+    ['no key', () => ({})],
+    ['a key of another host', () => apiHeaders('other.example')],
+    ['a key of another salt', () => ({ OrvantaKey: md5(`${service.host}x`), ApiVersion: '2.1' })],
+  ])('refuses a JSON API request with %s', async (_case, headers) => {
+    expect((await call('/api/getCustomerInfo', { headers: headers() })).status).toBe(401);
+  });
+
+  it('takes the key of either school host and needs ApiVersion', async () => {
+    expect((await call('/api/getMessageTypes', { headers: apiHeaders(service.subSchoolHost) })).status).toBe(200);
+    expect((await call('/api/getMessageTypes', { headers: { OrvantaKey: apiHeaders().OrvantaKey } })).status).toBe(400);
+  });
+
+  it('checks the REST user name and password', async () => {
+    expect((await call('/rest/appMenuItems', { headers: apiHeaders() })).status).toBe(401);
+    expect((await call('/rest/appMenuItems', { headers: { ...restHeaders(), HTTP_X_REST_PASSWORD: 'x' } })).status).toBe(401);
+    const reply = await call('/rest/appMenuItems', { headers: restHeaders() });
+    const body = (await reply.json()) as { data: { appMenuItems: Array<{ menuType: number }> } };
+    expect(body.data.appMenuItems.map((item) => item.menuType)).toEqual([...Array(19).keys(), 100]);
+  });
+
+  it.each(['', '/en', '/zh_tw', '/zh_cn'])('issues a token at %s/oauth/token for Basic credentials only', async (language) => {
+    const secret = sha1(service.host + service.config.CLIENT_SECRET_SALT);
+    const form = { grant_type: 'client_credentials' };
+    const good = await call(`${language}/oauth/token`, { form, headers: { Authorization: basic(service.host, secret) } });
+    expect(good.status).toBe(200);
+    expect(typeof ((await good.json()) as { access_token?: unknown }).access_token).toBe('string');
+    expect((await call(`${language}/oauth/token`, { form, headers: { Authorization: basic(service.host, 'bad') } })).status).toBe(401);
+    const wrongGrant = await call(`${language}/oauth/token`, { form: { grant_type: 'password' }, headers: { Authorization: basic(service.host, secret) } });
+    expect(wrongGrant.status).toBe(400);
+  });
+});
+
+describe('the sample school', () => {
+  it('tells each host its own school, the main one with its sub-school', async () => {
+    const main = (await json('/api/getCustomerInfo')).data as Record<string, unknown>;
+    expect(main.customerInfo).toMatchObject({ customerID: '1001', domainName: service.host });
+    expect((main.subCustomers as unknown[]).length).toBe(1);
+    const sub = (await json('/api/getCustomerInfo', { base: `https://${service.subSchoolHost}` })).data as Record<string, unknown>;
+    expect(sub.customerInfo).toMatchObject({ customerID: '1002', domainName: service.subSchoolHost });
+  });
+
+  it('knows a parent with two children and answers 404 for an unknown account', async () => {
+    const related = await json('/api/getRelatedUsers', { form: { userID: '5001' } });
+    expect((related.data as Array<{ userID: number }>).map((u) => u.userID)).toEqual([5002, 5003]);
+    expect((await call('/api/getUserInfo', { headers: apiHeaders(), form: { userID: '9999' } })).status).toBe(404);
+  });
+
+  it('pages an account\'s messages, newest first, with the page count in "total"', async () => {
+    const form = { userID: '5002', defaultUserID: '5001', page: '0', lastUpdateTime: '2010-01-01 00:00:00' };
+    const first = await json('/api/getMessageList', { form });
+    const pages = first.total as number;
+    expect(pages).toBeGreaterThanOrEqual(3);
+    const seen: string[] = [];
+    for (let page = 0; page < pages; page++) {
+      const reply = await json('/api/getMessageList', { form: { ...form, page: String(page) } });
+      for (const item of reply.data as Array<{ message: { completionTime: string }; messageStatus: Array<{ appUserID: string }> }>) {
+        expect(item.messageStatus.map((s) => s.appUserID)).toEqual(['5002']);
+        seen.push(item.message.completionTime);
+      }
+    }
+    expect(seen).toEqual([...seen].sort().reverse());
+    const updates = await json('/api/getUpdatedMessageList', { form: { ...form, lastUpdateTime: seen[0] as string } });
+    expect(updates).toMatchObject({ success: true, data: [], total: '1' });
+    const stranger = await json('/api/getMessageList', { form: { ...form, defaultUserID: '5006' } });
+    expect(stranger.success).toBe(false);
+  });
+
+  it('registers, verifies and unregisters a device', async () => {
+    const registered = await json('/api/registerUserDevice', { form: { userID: '5001', deviceType: 'android-gcm' } });
+    const udid = (registered.data as { udid: string }).udid;
+    expect((await json('/api/verifyUserDevice', { form: { userID: '5001', udid } })).success).toBe(true);
+    await json('/api/updateUserDevice', { form: { userID: '5001,5002', udid, deviceType: 'android-gcm', deviceToken: udid } });
+    expect(service.state.devices.get(udid)?.report?.map(([k]) => k)).toEqual(['userID', 'udid', 'deviceType', 'deviceToken']);
+    await json('/api/unRegisterUserDevice', { form: { userID: '5001', udid } });
+    expect((await json('/api/verifyUserDevice', { form: { userID: '5001', udid } })).success).toBe(false);
+  });
+
+  it('answers the form of a priced message through the REST filters', async () => {
+    const entry = [...(service.state.messages.get(1001) ?? [])].find((m) => m.message.isPaymentMessage === '1' && m.replies.size > 0)
+      ?? [...(service.state.messages.get(1001) ?? [])].find((m) => m.message.hasQuestions === 1);
+    const messageID = Number(entry?.message.messageID);
+    const [userID, status] = [...(entry?.statuses.entries() ?? [])][0] ?? [];
+    const filter = encodeURIComponent(`[{"property":"messageID","value":${messageID},"operator": "="}]`);
+    const questions = await call(`/rest/messageQuestions?filter=${filter}&userID=${userID}`, { headers: restHeaders() });
+    const body = (await questions.json()) as { data: { messageQuestions: Array<{ questionNumber: string }> } };
+    expect(body.data.messageQuestions.map((q) => q.questionNumber)).toEqual(['1', '2', '3', '4', '5']);
+    const statusFilter = encodeURIComponent(`[{"property":"statusID","value":${String(status?.statusID)},"operator": "="}]`);
+    const replies = await call(`/rest/messageReplies?filter=${statusFilter}`, { headers: restHeaders() });
+    expect(((await replies.json()) as { success: boolean }).success).toBe(true);
+  });
+});
+
+describe('failures on demand', () => {
+  it('answers a status, a malformed body or other JSON, then wears off', async () => {
+    service.fail('/api/getMessageTypes', { kind: 'status', status: 500, body: 'boom', times: 1 });
+    const failed = await call('/api/getMessageTypes', { headers: apiHeaders() });
+    expect([failed.status, await failed.text()]).toEqual([500, 'boom']);
+    expect((await call('/api/getMessageTypes', { headers: apiHeaders() })).status).toBe(200);
+
+    service.fail('/api/getMessageTypes', { kind: 'malformed' });
+    await expect((await call('/api/getMessageTypes', { headers: apiHeaders() })).json()).rejects.toThrow();
+    service.fail('/api/getMessageTypes', { kind: 'json', body: { success: 'yes' } });
+    expect(await (await call('/api/getMessageTypes', { headers: apiHeaders() })).json()).toEqual({ success: 'yes' });
+  });
+
+  it('drops the connection', async () => {
+    service.fail('/api/getPages', { kind: 'drop' });
+    await expect(call('/api/getPages', { headers: apiHeaders() })).rejects.toThrow();
+  });
+
+  it('delays a reply', async () => {
+    service.fail('/api/getPages', { kind: 'delay', ms: 150 });
+    const started = Date.now();
+    expect((await call('/api/getPages', { headers: apiHeaders() })).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('takes its rules through the control endpoint too', async () => {
+    const set = await call('/__control/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(set.status).toBe(404);
+    const rule = JSON.stringify({ path: '/api/getPages', rule: { kind: 'status', status: 503 } });
+    await fetch(`${service.url}/__control/fail`, { dispatcher: agent, method: 'POST', body: rule });
+    expect((await call('/api/getPages', { headers: apiHeaders() })).status).toBe(503);
+    await fetch(`${service.url}/__control/clear`, { dispatcher: agent, method: 'POST', body: '{}' });
+    expect((await call('/api/getPages', { headers: apiHeaders() })).status).toBe(200);
+  });
+});

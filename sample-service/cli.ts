@@ -1,0 +1,18 @@
+// Runs the sample school service on its own: `npx tsx sample-service/cli.ts [port]`.
+import { startSampleService } from './index';
+
+const port = Number(process.argv[2] ?? process.env.SAMPLE_SERVICE_PORT ?? 8443);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port: ${process.argv[2]}`);
+  process.exit(2);
+}
+
+const service = await startSampleService({ port });
+console.log(`Sample school service on ${service.url} (and https://${service.subSchoolHost} for the sub-school)`);
+console.log('Its certificate is made anew at every start: open the address once in the browser and accept it.');
+
+const stop = (): void => {
+  void service.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

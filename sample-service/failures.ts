@@ -1,0 +1,50 @@
+/** How the service misbehaves on one path, so that tests can check that nothing is lost. */
+export type FailureRule =
+  | { kind: 'delay'; ms: number; times?: number } // answers normally, late
+  | { kind: 'drop'; times?: number } // closes the connection without a reply
+  | { kind: 'status'; status: number; body?: string; times?: number } // an HTTP error with this body
+  | { kind: 'malformed'; times?: number } // status 200 with a body that is not JSON
+  | { kind: 'json'; body: unknown; status?: number; times?: number } // this JSON instead of the real reply
+  | { kind: 'raw'; contentType: string; body: string | Uint8Array; status?: number; times?: number };
+
+/** Failure rules by path (without the query); a rule with `times` wears off after that many requests. */
+export class FailureRules {
+  private readonly rules = new Map<string, FailureRule>();
+
+  set(path: string, rule: FailureRule): void {
+    if (rule.times !== undefined && (!Number.isInteger(rule.times) || rule.times < 1)) {
+      throw new Error(`A failure rule's times must be a positive whole number, not ${rule.times}`);
+    }
+    this.rules.set(path, { ...rule });
+  }
+
+  clear(path?: string): void {
+    if (path === undefined) this.rules.clear();
+    else this.rules.delete(path);
+  }
+
+  /** The rule for this request, counted as used. */
+  take(path: string): FailureRule | undefined {
+    const rule = this.rules.get(path);
+    if (!rule) return undefined;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times === 0) this.rules.delete(path);
+    }
+    return rule;
+  }
+}
+
+const KINDS = new Set(['delay', 'drop', 'status', 'malformed', 'json', 'raw']);
+
+/** Reads a rule sent to the control endpoint as JSON. */
+export function parseFailureRule(value: unknown): FailureRule {
+  if (typeof value !== 'object' || value === null || !KINDS.has(String((value as { kind?: unknown }).kind))) {
+    throw new Error('A failure rule needs a "kind" of delay, drop, status, malformed, json or raw');
+  }
+  const rule = value as FailureRule;
+  if (rule.kind === 'delay' && typeof rule.ms !== 'number') throw new Error('A delay needs "ms"');
+  if (rule.kind === 'status' && typeof rule.status !== 'number') throw new Error('A status failure needs "status"');
+  if (rule.kind === 'raw' && typeof rule.contentType !== 'string') throw new Error('A raw reply needs "contentType"');
+  return rule;
+}

@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import { seedMessages, type SampleMessage } from './messages';
+import { seedSampleSchool, type Json, type SampleAccount, type SampleSchoolData } from './school';
+
+export interface SampleDevice {
+  udid: string;
+  userID: number;
+  deviceType: string;
+  /** the last device report, field by field in the order sent */
+  report?: Array<[string, string]>;
+}
+
+/** What the service holds: the seeded schools, their messages and the devices registered since start. */
+export class SampleState {
+  readonly schools: SampleSchoolData[];
+  readonly messages = new Map<number, SampleMessage[]>();
+  readonly devices = new Map<string, SampleDevice>();
+  readonly lastLoginTimes = new Map<number, string>();
+
+  constructor(host: string, subSchoolHost: string) {
+    this.schools = seedSampleSchool(host, subSchoolHost);
+    this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * 10000)));
+  }
+
+  get school(): SampleSchoolData {
+    return this.schools[0] as SampleSchoolData;
+  }
+
+  /** The school a request reached: by the host it was sent to, else the main school. */
+  schoolFor(host: string | undefined): SampleSchoolData {
+    return this.schools.find((s) => s.host === host) ?? this.school;
+  }
+
+  findAccount(userID: number): { school: SampleSchoolData; account: SampleAccount } | undefined {
+    for (const school of this.schools) {
+      const account = school.accounts.get(userID);
+      if (account) return { school, account };
+    }
+    return undefined;
+  }
+
+  /** The related accounts' objects of a signed-in account, in the server's order. */
+  relatedUsers(userID: number): Json[] {
+    const found = this.findAccount(userID);
+    if (!found) return [];
+    return found.account.related.flatMap((id) => {
+      const related = found.school.accounts.get(id);
+      return related ? [related.user] : [];
+    });
+  }
+
+  /** Whether `defaultUserID` may read the messages of `userID`: itself or one of its related accounts. */
+  mayRead(defaultUserID: number, userID: number): boolean {
+    const found = this.findAccount(defaultUserID);
+    return !!found && (defaultUserID === userID || found.account.related.includes(userID));
+  }
+
+  /** The messages of an account, newest first. */
+  messagesOf(userID: number): SampleMessage[] {
+    const found = this.findAccount(userID);
+    if (!found) return [];
+    return (this.messages.get(found.school.customerID) ?? [])
+      .filter((m) => m.statuses.has(userID))
+      .sort((a, b) => String(b.message.completionTime).localeCompare(String(a.message.completionTime)));
+  }
+
+  findMessage(messageID: number): SampleMessage | undefined {
+    for (const list of this.messages.values()) {
+      const found = list.find((m) => Number(m.message.messageID) === messageID);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  registerDevice(userID: number, deviceType: string): SampleDevice {
+    const device = { udid: randomBytes(16).toString('hex'), userID, deviceType };
+    this.devices.set(device.udid, device);
+    return device;
+  }
+}

@@ -1,0 +1,42 @@
+import { decodeBody } from './decodeBody';
+import { encodeForm } from './formEncoding';
+import { HttpFailure, type HttpClient, type HttpReply, type HttpRequest } from './HttpClient';
+
+/** The part of `fetch` this client uses; the browser's and Node's both fit. */
+export type FetchFunction = (
+  url: string,
+  init: { method: string; headers: Array<[string, string]>; body?: string },
+) => Promise<{ status: number; url: string; headers: { get(name: string): string | null }; arrayBuffer(): Promise<ArrayBuffer> }>;
+
+/** HTTP over `fetch`. Every failure to get a readable reply ends in an `HttpFailure`. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init)) {}
+
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const headers = (request.headers ?? []).map(([name, value]): [string, string] => [name, value]);
+    let body: string | undefined;
+    if (request.form) {
+      headers.push(['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']);
+      body = encodeForm(request.form);
+    }
+    let response: Awaited<ReturnType<FetchFunction>>;
+    try {
+      response = await this.fetchFunction(request.url, { method: request.method, headers, body });
+    } catch (error) {
+      throw new HttpFailure(`No reply from ${request.url}: ${describe(error)}`, { cause: error });
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new HttpFailure(`The reply from ${request.url} broke off: ${describe(error)}`, { cause: error });
+    }
+    return { status: response.status, url: response.url || request.url, body: decodeBody(bytes, response.headers.get('content-type')) };
+  }
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+  return `${error.message}${cause}`;
+}

@@ -1,0 +1,30 @@
+/** Form fields in the order they are sent: pairs, or an object whose keys keep their written order. */
+export type FormFields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** an absolute URL, already encoded (see `toRequestUrl`) */
+  url: string;
+  /** header names and values, sent in this order */
+  headers?: ReadonlyArray<readonly [string, string]>;
+  /** a form-encoded body (POST) */
+  form?: FormFields;
+}
+
+export interface HttpReply {
+  status: number;
+  /** the URL that answered */
+  url: string;
+  /** the body, decoded by the character set of its content type */
+  body: string;
+}
+
+/** No HTTP reply at all (no connection, a broken one), or a reply whose body cannot be read. */
+export class HttpFailure extends Error {
+  override name = 'HttpFailure';
+}
+
+/** The platform's HTTP client. `send` settles for every request: a reply, or an `HttpFailure`. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
