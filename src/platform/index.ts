@@ -1,4 +1,5 @@
 import type { AssetBundle } from './assets/AssetBundle';
+import type { DeviceInfo } from './device/DeviceInfo';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { HttpClient } from './http/HttpClient';
 import type { Preferences } from './preferences/PreferenceStore';
@@ -9,6 +10,7 @@ export interface Platform {
   preferences: Preferences;
   assets: AssetBundle;
   http: HttpClient;
+  device: DeviceInfo;
 }
 
 let current: Partial<Platform> = {};
