@@ -2,9 +2,9 @@ import { BaseModel } from '../base/BaseModel';
 import type { RowFields } from '../database/schema/defineTable';
 import type { CustomerTable } from '../database/schema/tables';
 import { isHostWithPort } from '../helpers/hostName';
-import { asJsonObject, type JsonObject, optionalObject, readFields, textField } from '../helpers/jsonFields';
+import { asJsonObject, intField, type JsonObject, optionalObject, readFields, textField } from '../helpers/jsonFields';
 import { LanguageHelper } from '../helpers/LanguageHelper';
-import { FormatError, parseInt } from '../helpers/StringHelper';
+import { FormatError } from '../helpers/StringHelper';
 import { CustomerManager } from '../managers/CustomerManager';
 import { DatabaseManager } from '../managers/DatabaseManager';
 import { AppSetting } from './AppSetting';
@@ -65,7 +65,7 @@ export class Customer extends BaseModel {
     const subObjects = SUB_OBJECTS.map(({ key }) => Customer.getObject(json, key));
     const settings = WRITERS.map(([key, write]) => [Customer.getObject(json, key), write] as const);
     const modules = textField(json, 'modules');
-    const customerID = parseInt(info.customerID);
+    const customerID = intField(info, 'customerID');
     const fields: Partial<CustomerFields> = { ...readFields(info, CUSTOMER_INFO), modules };
     checkDomainName(fields.domainName);
     SUB_OBJECTS.forEach(({ rules, absent }, i) => {

@@ -1,0 +1,2 @@
+/** A record of the portfolio view; the view's list of them stays empty. */
+export class PortfolioRecord {}
