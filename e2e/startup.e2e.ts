@@ -30,6 +30,9 @@ test('the app opens its database on the private file system and starts again aft
   await page.reload();
   await page.waitForSelector('#orvanta-root[data-ready="true"]', { state: 'attached', timeout: 20000 });
   assert.equal(await page.locator('[role="alert"]').count(), 0);
+  // The root view shows its navigator's first route, the start screen.
+  assert.equal(await page.locator('[data-route]').count(), 1);
+  assert.equal(await page.locator('[data-route="/init"] h1').textContent(), '/init');
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -158,13 +158,16 @@ describe('failures on demand', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
-  it('takes its rules through the control endpoint too', async () => {
-    const set = await call('/__control/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-    expect(set.status).toBe(404);
-    const rule = JSON.stringify({ path: '/api/getPages', rule: { kind: 'status', status: 503 } });
-    await fetch(`${service.url}/__control/fail`, { dispatcher: agent, method: 'POST', body: rule });
+  it('takes its rules as JSON through the control endpoint too, and offers it to no other origin', async () => {
+    const control = (command: string, body: unknown, contentType = 'application/json') =>
+      fetch(`${service.url}/__control/${command}`, { dispatcher: agent, method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
+    const rule = { path: '/api/getPages', rule: { kind: 'status', status: 503 } };
+    expect((await control('fail', rule, 'text/plain')).status).toBe(415);
+    expect((await control('fail', { path: '/api/getPages', rule: { kind: 'boom' } })).status).toBe(400);
+    const set = await control('fail', rule);
+    expect(set.headers.get('access-control-allow-origin')).toBeNull();
     expect((await call('/api/getPages', { headers: apiHeaders() })).status).toBe(503);
-    await fetch(`${service.url}/__control/clear`, { dispatcher: agent, method: 'POST', body: '{}' });
+    await control('clear', {});
     expect((await call('/api/getPages', { headers: apiHeaders() })).status).toBe(200);
   });
 });

@@ -55,6 +55,7 @@ export interface SampleService {
 }
 
 const CONTROL_PREFIX = '/__control/';
+const MAX_RECORDED_REQUESTS = 1000;
 
 export async function startSampleService(options: SampleServiceOptions = {}): Promise<SampleService> {
   const config = options.config ?? (await readServiceConfig());
@@ -77,13 +78,20 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const serve = async (req: IncomingMessage, res: ServerResponse, body: string): Promise<void> => {
     const url = new URL(req.url ?? '/', 'https://sample.invalid');
     const form = new URLSearchParams(isForm(req) ? body : '');
+    // Control commands must come as JSON and are never offered to other origins, so that no web page
+    // the browser shows can make the service fail.
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      if (!(req.headers['content-type'] ?? '').startsWith('application/json')) return void send(res, { status: 415, text: 'JSON only' });
+      return void send(res, control(url.pathname, body));
+    }
     allowCrossOrigin(res);
     if (req.method === 'OPTIONS') return void send(res, { status: 204 });
-    if (url.pathname.startsWith(CONTROL_PREFIX)) return void send(res, control(url.pathname, body));
     requests.push({
       method: req.method ?? '', path: url.pathname, query: url.search, host: req.headers.host,
       headers: pairs(req.rawHeaders), form: [...form.entries()], body,
     });
+    // A demo may run for hours: keep the recent requests only.
+    if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS);
 
     const rule = failures.take(url.pathname);
     if (rule?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, rule.ms));

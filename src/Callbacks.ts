@@ -1,4 +1,5 @@
-import type { HttpException, JsonObject } from './network/HttpException';
+import type { JsonObject } from './helpers/jsonFields';
+import type { HttpException } from './network/HttpException';
 
 // Plain records of functions that managers and screens hand to a request. Each request calls at most one
 // member, once.

@@ -1,22 +1,33 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LanguageHelper } from './helpers/LanguageHelper';
+import { CustomerManager } from './managers/CustomerManager';
 import { DatabaseManager } from './managers/DatabaseManager';
 import { OrvantaApp } from './OrvantaApp';
 import { installWebPlatform } from './platform/web';
+import { AppStateProvider } from './states/AppStateProvider';
 
+// Start-up, each step finished before the next. Nothing of the web service is contacted here: the
+// start screen sends the first request.
 async function main(): Promise<void> {
+  document.title = 'Orvanta';
   const root = createRoot(document.getElementById('root') as HTMLElement);
   try {
     installWebPlatform();
+    await CustomerManager.getInstance().loadConfig();
+    await LanguageHelper.i18n.init();
     await DatabaseManager.getInstance().initialize();
+    await CustomerManager.getInstance().initialise();
   } catch (error) {
     console.error(error);
-    root.render(<p role="alert">The app could not open its database: {String(error)}</p>);
+    root.render(<p role="alert">The app could not start: {String(error)}</p>);
     return;
   }
   root.render(
     <StrictMode>
-      <OrvantaApp />
+      <AppStateProvider>
+        <OrvantaApp />
+      </AppStateProvider>
     </StrictMode>,
   );
 }

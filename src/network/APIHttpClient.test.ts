@@ -6,7 +6,8 @@ import { CustomerManager } from '../managers/CustomerManager';
 import { Customer } from '../models/Customer';
 import { startWebServiceRun, withWebService } from '../testing/webService';
 import { APIHttpClient, NO_REPLY_STATUS } from './APIHttpClient';
-import type { HttpException, JsonObject } from './HttpException';
+import type { JsonObject } from '../helpers/jsonFields';
+import type { HttpException } from './HttpException';
 
 const run = withWebService(() => startSampleService({ port: 0 }));
 let service: SampleService;

@@ -1,11 +1,13 @@
 import type { JsonCallback, StringCallback } from '../Callbacks';
 import { APIHelper } from '../helpers/APIHelper';
 import { decodeJsonObject } from '../helpers/decodeJsonObject';
+import { isHostWithPort } from '../helpers/hostName';
+import type { JsonObject } from '../helpers/jsonFields';
 import { printWrapped } from '../helpers/StringHelper';
 import { platform } from '../platform';
 import { toRequestUrl } from '../platform/http/formEncoding';
 import type { FormFields, HttpClient } from '../platform/http/HttpClient';
-import { HttpException, type JsonObject } from './HttpException';
+import { HttpException } from './HttpException';
 
 /** The status handed to a failure function when no readable reply came. */
 export const NO_REPLY_STATUS = 0;
@@ -142,14 +144,6 @@ export class APIHttpClient {
       return { status: NO_REPLY_STATUS, url: absolute, failure: error instanceof Error ? error.message : String(error) };
     }
   }
-}
-
-/** Bare host names with an optional port: nothing that could send the requests elsewhere. */
-const HOST_WITH_PORT = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*(?::\d{1,5})?$/;
-
-function isHostWithPort(host: string): boolean {
-  const port = /:(\d+)$/.exec(host)?.[1];
-  return HOST_WITH_PORT.test(host) && (port === undefined || (Number(port) >= 1 && Number(port) <= 65535));
 }
 
 function failureOf(outcome: RequestOutcome): { status: number; error: HttpException } {

@@ -2,6 +2,3 @@
 export class HttpException extends Error {
   override name = 'Exception';
 }
-
-/** A decoded JSON object of the web service. */
-export type JsonObject = Record<string, unknown>;

@@ -5,7 +5,7 @@ import { CustomerManager } from '../managers/CustomerManager';
 import { Customer } from '../models/Customer';
 import { withWebService } from '../testing/webService';
 import { APIHttpClient } from './APIHttpClient';
-import type { JsonObject } from './HttpException';
+import type { JsonObject } from '../helpers/jsonFields';
 import { RestClient } from './RestClient';
 
 const run = withWebService(() => startSampleService({ port: 0 }));

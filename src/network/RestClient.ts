@@ -1,6 +1,6 @@
 import type { JsonCallback } from '../Callbacks';
 import { APIHttpClient, jsonOrNone } from './APIHttpClient';
-import type { JsonObject } from './HttpException';
+import type { JsonObject } from '../helpers/jsonFields';
 
 /**
  * The client of the REST resources: its own host and app key, fixed at its own first use, sent as user

@@ -1,4 +1,5 @@
 import type { AssetBundle } from './assets/AssetBundle';
+import type { AppBadge } from './badge/AppBadge';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { HttpClient } from './http/HttpClient';
@@ -10,6 +11,7 @@ export interface Platform {
   preferences: Preferences;
   assets: AssetBundle;
   http: HttpClient;
+  badge: AppBadge;
   device: DeviceInfo;
 }
 

@@ -1,4 +1,5 @@
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
+import { WebAppBadge } from './badge/WebAppBadge';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
@@ -11,5 +12,6 @@ export function installWebPlatform(): void {
     preferences: localStoragePreferences(),
     assets: new FetchAssetBundle(),
     http: new FetchHttpClient(),
+    badge: new WebAppBadge(),
   });
 }
