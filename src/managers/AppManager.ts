@@ -5,7 +5,7 @@ import type {
   UpdateCallback,
 } from '../Callbacks';
 import { SystemHelper } from '../helpers/SystemHelper';
-import { isJsonObject } from '../helpers/JsonFields';
+import { isJsonObject } from '../helpers/jsonFields';
 import { printWrapped } from '../helpers/StringHelper';
 import { AppMenuItem } from '../models/AppMenuItem';
 import { AppUser } from '../models/AppUser';
@@ -16,7 +16,7 @@ import { Page } from '../models/Page';
 import { Message } from '../models/message/Message';
 import { MessageType } from '../models/message/MessageType';
 import { APIHttpClient } from '../network/APIHttpClient';
-import type { JsonObject } from '../network/HttpException';
+import type { JsonObject } from '../helpers/jsonFields';
 import { RestClient } from '../network/RestClient';
 import { platform } from '../platform';
 import { DatabaseManager } from './DatabaseManager';

@@ -2,7 +2,9 @@ import { AppMenuItem } from '../models/AppMenuItem';
 import { AppUser } from '../models/AppUser';
 import { Customer } from '../models/Customer';
 import { Message } from '../models/message/Message';
+import { OrvantaNavigation } from '../OrvantaNavigator';
 import { platform } from '../platform';
+import { AppState } from '../states/AppState';
 import { errorText } from './requestOutcome';
 
 /**
@@ -27,7 +29,10 @@ export async function deleteSchoolRecords(customerID: number): Promise<void> {
   prefs.remove('firstTimeLogin').catch((error: unknown) => console.log(`logout: ${errorText(error)}`));
 }
 
+/** After the device is unregistered: no records, no chosen account, no counts; back to the start screen. */
 export async function logout(customerID: number): Promise<void> {
   await deleteSchoolRecords(customerID);
   console.log('logged out');
+  AppState.getInstance().clearForLogout();
+  OrvantaNavigation.replace('/init');
 }

@@ -1,5 +1,6 @@
 import { APIHttpClient } from '../network/APIHttpClient';
-import type { HttpException, JsonObject } from '../network/HttpException';
+import type { JsonObject } from '../helpers/jsonFields';
+import type { HttpException } from '../network/HttpException';
 import { RestClient } from '../network/RestClient';
 import type { FormFields } from '../platform/http/HttpClient';
 
