@@ -3,7 +3,6 @@ import { startSampleService, type SampleService } from '../../sample-service';
 import { SystemHelper } from '../helpers/SystemHelper';
 import { AppUser } from '../models/AppUser';
 import { Customer } from '../models/Customer';
-import { AppMenuItem } from '../models/AppMenuItem';
 import { OrvantaNavigatorObserver, StackNavigator } from '../OrvantaNavigator';
 import { setPlatform } from '../platform';
 import { MemoryAppBadge } from '../platform/badge/MemoryAppBadge';
