@@ -1,3 +1,4 @@
+import { AppManager } from '../managers/AppManager';
 import { Color } from './Color';
 import { dialogStack, type AlertSpec } from './dialogs/DialogStack';
 import { htmlPageTemplate, jqueryUrl } from './htmlPageTemplate';
@@ -26,7 +27,7 @@ function showWithOk(title: string, message: string, onOk: (close: () => void) =>
 
 /** Dialogs, colours and the HTML page template shared by the screens. */
 export class UIHelper {
-  static forceLogout: LogoutAction = () => Promise.reject(new Error('No logout action is set'));
+  static forceLogout: LogoutAction = (_context, customerID) => AppManager.forceLogout(customerID);
 
   /** "#RRGGBB" (the first character is skipped, later ones ignored) as an opaque colour. */
   static hexToColor(text: string | null | undefined): Color {

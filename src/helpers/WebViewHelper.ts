@@ -1,3 +1,4 @@
+import { APIHttpClient } from '../network/APIHttpClient';
 import { CustomerManager } from '../managers/CustomerManager';
 import { platform } from '../platform';
 import { OPENABLE_SCHEMES, schemeOf } from '../platform/urlOpener/UrlOpener';
@@ -29,9 +30,7 @@ function originOf(url: string): string | undefined {
 /** The link policy of embedded pages, and opening links outside the app. */
 export class WebViewHelper {
   /** The web service's address of a server path (the clients' base URL joined with it). */
-  static getAbsoluteUrl: (path: string) => string = () => {
-    throw new Error('The web-service address is not set');
-  };
+  static getAbsoluteUrl: (path: string) => string = (path) => APIHttpClient.getAbsoluteUrl(path);
 
   /** Shows an image full screen over the calling screen. */
   static openPhotoView: (context: ScreenContext, address: string) => void = (_context, address) => {

@@ -1,10 +1,9 @@
+import { SystemHelper } from '../helpers/SystemHelper';
 import { platform } from '../platform';
 import type { LocalNotification, NotificationChannel } from '../platform/notifications/LocalNotifications';
 import type { PushData, RemoteMessage } from '../platform/push/PushMessaging';
 import { Payload } from './Payload';
 import type { PushListener } from './PushListener';
-
-const PUSH_TOKEN_KEY = 'push-token';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: '1',
@@ -60,10 +59,7 @@ export class PushManager {
   }
 
   /** Stores a new push token; set at start-up to the device-identity store's writer. */
-  static savePushToken: (token: string) => Promise<void> = async (token) => {
-    const prefs = await platform('preferences').open();
-    await prefs.setString(PUSH_TOKEN_KEY, token);
-  };
+  static savePushToken: (token: string) => Promise<void> = (token) => SystemHelper.savePushToken(token);
 
   pendingPayload?: Payload;
   listeners: PushListener[] = [];

@@ -1,5 +1,6 @@
 import type { AssetBundle } from './assets/AssetBundle';
 import type { AppBadge } from './badge/AppBadge';
+import type { DeviceInfo } from './device/DeviceInfo';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { HttpClient } from './http/HttpClient';
 import type { Preferences } from './preferences/PreferenceStore';
@@ -19,6 +20,7 @@ export interface Platform {
   storeVersion: StoreVersion;
   push: PushMessaging;
   notifications: LocalNotifications;
+  device: DeviceInfo;
 }
 
 let current: Partial<Platform> = {};

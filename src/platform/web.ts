@@ -1,5 +1,6 @@
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { WebAppBadge } from './badge/WebAppBadge';
+import { WebDeviceInfo } from './device/DeviceInfo';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
@@ -23,5 +24,6 @@ export function installWebPlatform(): void {
     storeVersion: new WebStoreVersion(),
     push: new StreamPush(() => pushEndpointFromConfig(assets)),
     notifications: new BrowserNotifications(),
+    device: new WebDeviceInfo(),
   });
 }

@@ -37,4 +37,16 @@ describe('FetchHttpClient', () => {
     const { url, http } = await arrange();
     await expect(http.send({ method: 'GET', url })).rejects.toBeInstanceOf(HttpFailure);
   });
+
+  it('gives up on a server that never answers', async () => {
+    const silent = createServer((socket) => socket.on('error', () => undefined));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as { port: number };
+    try {
+      const http = new FetchHttpClient(undefined, 200);
+      await expect(http.send({ method: 'GET', url: `http://127.0.0.1:${port}/api/x` })).rejects.toBeInstanceOf(HttpFailure);
+    } finally {
+      silent.close();
+    }
+  });
 });

@@ -5,12 +5,18 @@ import { HttpFailure, type HttpClient, type HttpReply, type HttpRequest } from '
 /** The part of `fetch` this client uses; the browser's and Node's both fit. */
 export type FetchFunction = (
   url: string,
-  init: { method: string; headers: Array<[string, string]>; body?: string },
+  init: { method: string; headers: Array<[string, string]>; body?: string; signal?: AbortSignal },
 ) => Promise<{ status: number; url: string; headers: { get(name: string): string | null }; arrayBuffer(): Promise<ArrayBuffer> }>;
 
-/** HTTP over `fetch`. Every failure to get a readable reply ends in an `HttpFailure`. */
+/** A service that has not answered by then never will: the caller gets its failure path. */
+export const REPLY_TIMEOUT_MS = 60_000;
+
+/** HTTP over `fetch`. Every failure to get a readable reply, a silent server included, ends in an `HttpFailure`. */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init)) {}
+  constructor(
+    private readonly fetchFunction: FetchFunction = (url, init) => globalThis.fetch(url, init),
+    private readonly timeoutMs = REPLY_TIMEOUT_MS,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpReply> {
     const headers = (request.headers ?? []).map(([name, value]): [string, string] => [name, value]);
@@ -21,7 +27,7 @@ export class FetchHttpClient implements HttpClient {
     }
     let response: Awaited<ReturnType<FetchFunction>>;
     try {
-      response = await this.fetchFunction(request.url, { method: request.method, headers, body });
+      response = await this.fetchFunction(request.url, { method: request.method, headers, body, signal: AbortSignal.timeout(this.timeoutMs) });
     } catch (error) {
       throw new HttpFailure(`No reply from ${request.url}: ${describe(error)}`, { cause: error });
     }

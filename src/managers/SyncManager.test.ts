@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSampleService, type FailureRule, type SampleService } from '../../sample-service';
+import { SystemHelper } from '../helpers/SystemHelper';
+import { AppUser } from '../models/AppUser';
+import { Customer } from '../models/Customer';
+import { OrvantaNavigatorObserver, StackNavigator } from '../OrvantaNavigator';
+import { platform, setPlatform } from '../platform';
+import { MemoryAppBadge } from '../platform/badge/MemoryAppBadge';
+import { FixedDeviceInfo } from '../platform/device/DeviceInfo';
+import { AppState } from '../states/AppState';
+import { openTestDatabase } from '../testing/testDatabase';
+import { withWebService } from '../testing/webService';
+import { AppManager } from './AppManager';
+import { CustomerManager } from './CustomerManager';
+import { DatabaseManager } from './DatabaseManager';
+import { SyncManager, type SyncEvent } from './SyncManager';
+
+const run = withWebService(() => startSampleService({ port: 0 }));
+let service: SampleService;
+let schoolID: number;
+let events: SyncEvent[];
+let sync: SyncManager;
+
+beforeEach(async () => {
+  service = run.service;
+  await openTestDatabase();
+  setPlatform({ device: new FixedDeviceInfo(), badge: new MemoryAppBadge() });
+  await CustomerManager.getInstance().initialise();
+  AppState.resetForTests();
+  SyncManager.resetForTests();
+  OrvantaNavigatorObserver.instance.attach(new StackNavigator(new Set(['/init']), '/init'));
+  const school = await AppManager.getCustomer();
+  schoolID = school!.customerID;
+  await AppUser.createOrUpdateUser(service.state.findAccount(5001)?.account.user, true);
+  service.requests.length = 0;
+  sync = SyncManager.getInstance();
+  events = [];
+  sync.listeners.push({ onSyncEvent: (e) => void events.push(e) });
+});
+
+function syncCallback() {
+  const calls: string[] = [];
+  return { calls, callback: { onSyncDone: () => void calls.push('onSyncDone'), onUsersChanged: () => void calls.push('onUsersChanged') } };
+}
+
+const db = () => DatabaseManager.db().database;
+// Only completed messages are kept; the service also lists withdrawn ones.
+const expectedMessages = (userIDs: number[]) =>
+  userIDs.reduce((n, id) => n + service.state.messagesOf(id).filter((m) => m.message.status === 'Completed').length, 0);
+const storedMessages = async () => Number((await db().query('SELECT count(*) AS n FROM Message'))[0]?.n);
+const duplicates = async () =>
+  (await db().query('SELECT messageID, userID FROM Message GROUP BY messageID, userID HAVING count(*) > 1')).length;
+const pagesAsked = (path: string) =>
+  service.requests.filter((r) => r.path === path).map((r) => `${new Map(r.form).get('userID')}:${new Map(r.form).get('page')}`);
+
+describe('the school synchronisation', () => {
+  it('downloads every account in full, last account first, page after page', async () => {
+    const { calls, callback } = syncCallback();
+    await sync.updateCustomer(callback);
+    expect(calls).toEqual(['onUsersChanged', 'onSyncDone']);
+    expect(events).toEqual(['UPDATED_MESSAGE_TYPES', 'UPDATED_MESSAGES']);
+    expect(await storedMessages()).toBe(expectedMessages([5001, 5002, 5003]));
+    expect(await duplicates()).toBe(0);
+    const asked = pagesAsked('/api/getMessageList');
+    expect(asked[0]).toBe('5003:0');
+    expect(asked.at(-1)?.startsWith('5001:')).toBe(true);
+    const firstPage = service.requests.find((r) => r.path === '/api/getMessageList');
+    expect(new Map(firstPage?.form).get('lastUpdateTime')).toBe('2010-01-01 00:00:00');
+    expect((await platform('preferences').open()).getBool('firstTimeLogin')).toBe(false);
+    expect(CustomerManager.getInstance().customer?.customerID).toBe(schoolID);
+  });
+
+  it('downloads updates the next time, sending one update time on every page of an account', async () => {
+    await sync.updateCustomer(syncCallback().callback);
+    const before = await db().query('SELECT id, messageID, userID FROM Message ORDER BY id');
+    service.requests.length = 0;
+    await sync.updateCustomer(syncCallback().callback);
+    expect(pagesAsked('/api/getMessageList')).toEqual([]);
+    expect(pagesAsked('/api/getUpdatedMessageList').length).toBe(3);
+    expect(await db().query('SELECT id, messageID, userID FROM Message ORDER BY id')).toEqual(before);
+  });
+
+  it('drops a second synchronisation while one runs', async () => {
+    const first = syncCallback();
+    const second = syncCallback();
+    const a = sync.updateCustomer(first.callback);
+    const b = sync.updateCustomer(second.callback);
+    await Promise.all([a, b]);
+    expect(first.calls).toContain('onSyncDone');
+    expect(second.calls).toEqual([]);
+    const third = syncCallback();
+    await sync.updateCustomer(third.callback);
+    expect(third.calls).toContain('onSyncDone');
+  });
+
+  it('logs out when the service refuses the device', async () => {
+    await SystemHelper.savePushToken('push-1');
+    await SystemHelper.saveUDID('not-a-device-of-the-service');
+    const { calls, callback } = syncCallback();
+    await sync.updateCustomer(callback);
+    expect(calls).toEqual(['onUsersChanged']);
+    expect(await Customer.findById(schoolID)).toBeUndefined();
+    expect(await storedMessages()).toBe(0);
+    expect(OrvantaNavigatorObserver.instance.navigator?.routes.map((r) => r.name)).toEqual(['/init']);
+  });
+
+  it('stays signed in when the verification reply is malformed', async () => {
+    await SystemHelper.savePushToken('push-1');
+    await SystemHelper.saveUDID('udid-1');
+    service.fail('/api/verifyUserDevice', { kind: 'malformed' });
+    const { calls, callback } = syncCallback();
+    await sync.updateCustomer(callback);
+    expect(calls).not.toContain('onSyncDone');
+    expect(await Customer.findById(schoolID)).toBeDefined();
+    expect(sync.isUpdatingCustomer).toBe(false);
+  });
+});
+
+describe('one message download at a time', () => {
+  it('fails a message update at once while the synchronisation downloads', async () => {
+    await sync.updateCustomer(syncCallback().callback);
+    service.fail('/api/getUpdatedMessageList', { kind: 'delay', ms: 150, times: 1 });
+    const done = sync.updateCustomer(syncCallback().callback);
+    await vi.waitFor(() => expect(sync.isUpdatingMessages).toBe(true));
+    const calls: string[] = [];
+    await sync.updateMessages({ onSuccess: () => calls.push('onSuccess'), onFail: () => calls.push('onFail') });
+    expect(calls).toEqual(['onFail']);
+    await done;
+  });
+
+  it('lets a synchronisation wait for a running message update, then download itself', async () => {
+    await sync.updateCustomer(syncCallback().callback);
+    service.requests.length = 0;
+    service.fail('/api/getUpdatedMessageList', { kind: 'delay', ms: 200, times: 1 });
+    const order: string[] = [];
+    const update = sync.updateMessages({ onSuccess: () => order.push('update done'), onFail: () => order.push('update failed') });
+    const { calls, callback } = syncCallback();
+    await Promise.all([update, sync.updateCustomer({ ...callback, onSyncDone: () => order.push('sync done') })]);
+    expect(order).toEqual(['update done', 'sync done']);
+    expect(calls).toEqual([]);
+    // each download asked for every account once (one page of updates each)
+    expect(pagesAsked('/api/getUpdatedMessageList')).toHaveLength(6);
+    expect(await duplicates()).toBe(0);
+  });
+});
+
+describe('a failing request anywhere in the chain', () => {
+  const paths = [
+    '/api/getCustomerInfo',
+    '/api/getUserInfo',
+    '/api/getRelatedUsers',
+    '/api/registerUserDevice',
+    '/api/getMessageList',
+  ];
+  const rules: [string, FailureRule][] = [
+    ['a delay', { kind: 'delay', ms: 50 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['an HTTP 500', { kind: 'status', status: 500, body: 'down' }],
+    ['malformed JSON', { kind: 'malformed' }],
+  ];
+  const cases = paths.flatMap((path) => rules.map(([name, rule]) => [path, name, rule] as const));
+
+  it.each(cases)('%s with %s: the chain settles, nothing doubles, the next synchronisation brings everything', async (path, _, rule) => {
+    service.fail(path, rule);
+    await sync.updateCustomer(syncCallback().callback);
+    expect(sync.isUpdatingCustomer).toBe(false);
+    expect(sync.isUpdatingMessages).toBe(false);
+    expect(await duplicates()).toBe(0);
+    service.clearFailures();
+    const { calls, callback } = syncCallback();
+    await sync.updateCustomer(callback);
+    expect(calls).toContain('onSyncDone');
+    expect(await duplicates()).toBe(0);
+    expect(await storedMessages()).toBe(expectedMessages([5001, 5002, 5003]));
+  });
+});

@@ -1,0 +1,220 @@
+import type { CompletionCallback, SyncManagerCallback } from '../Callbacks';
+import { SystemHelper } from '../helpers/SystemHelper';
+import { parseInt } from '../helpers/StringHelper';
+import { AppUser } from '../models/AppUser';
+import { Message } from '../models/message/Message';
+import { APIHttpClient } from '../network/APIHttpClient';
+import { platform } from '../platform';
+import { AppManager } from './AppManager';
+import { CustomerManager } from './CustomerManager';
+import { errorText } from './requestOutcome';
+
+export type SyncEvent = 'UPDATED_MESSAGES' | 'UPDATED_MESSAGE_TYPES';
+
+/** A screen that wants to hear of changed messages or message types. */
+export interface SyncEventListener {
+  onSyncEvent(event: SyncEvent): void;
+}
+
+type DownloadKind = 'full' | 'update';
+
+/** How one account's pages ended: go on with the next account, or end the whole download here. */
+type AccountOutcome = 'next' | 'end';
+
+const FIRST_TIME_LOGIN = 'firstTimeLogin';
+/** Requests of one page before the download gives up on it. */
+const PAGE_ATTEMPTS = 3;
+
+/**
+ * Keeps the current school up to date and downloads every account's messages page by page. One message
+ * download runs at a time: a synchronisation that reaches its download while another runs waits for it.
+ */
+export class SyncManager {
+  private static instance?: SyncManager;
+
+  isUpdatingCustomer = false;
+  isUpdatingMessages = false;
+  /** Accounts not yet finished by the running download. */
+  pendingUserCount = 0;
+  readonly listeners: SyncEventListener[] = [];
+  private download: Promise<unknown> = Promise.resolve();
+
+  static getInstance(): SyncManager {
+    return (SyncManager.instance ??= new SyncManager());
+  }
+
+  static resetForTests(): void {
+    SyncManager.instance = undefined;
+  }
+
+  unsubscribe(listener: SyncEventListener): void {
+    for (let i = this.listeners.length - 1; i >= 0; i--) if (this.listeners[i] === listener) this.listeners.splice(i, 1);
+  }
+
+  /**
+   * Synchronises the current school, unless a synchronisation runs: then the request is dropped and its
+   * callback never called. The promise settles when the chain has ended, however it ended.
+   */
+  async updateCustomer(callback: SyncManagerCallback): Promise<void> {
+    if (this.isUpdatingCustomer) return;
+    this.isUpdatingCustomer = true;
+    try {
+      await this.synchronise(callback);
+    } catch (error) {
+      console.log(`updateCustomer: ${errorText(error)}`);
+    } finally {
+      this.isUpdatingCustomer = false;
+    }
+  }
+
+  /** Downloads the updates of every account's messages; fails at once while a download runs. */
+  async updateMessages(callback?: CompletionCallback): Promise<void> {
+    if (this.isUpdatingMessages) {
+      callback?.onFail();
+      return;
+    }
+    let ok: boolean;
+    try {
+      ok = await this.runDownload('update');
+    } catch (error) {
+      console.log(`updateMessages: ${errorText(error)}`);
+      ok = false;
+    }
+    if (ok) callback?.onSuccess();
+    else callback?.onFail();
+  }
+
+  private async synchronise(callback: SyncManagerCallback): Promise<void> {
+    const school = await AppManager.getCustomer();
+    if (!school) return;
+    const customerID = school.customerID;
+    await CustomerManager.getInstance().setCurrentCustomerID(customerID);
+
+    void AppManager.updatePages(customerID);
+    void AppManager.updateMessageTypes(customerID, { onUpdate: () => this.send('UPDATED_MESSAGE_TYPES') });
+
+    if (!(await reached((done) => AppManager.updateDefaultUser(customerID, { onSuccess: done, onFail() {}, onNotFound() {} })))) return;
+
+    const related = reached((done) =>
+      AppManager.updateRelatedUsers(customerID, { onUpdate: () => callback.onUsersChanged() }, { onSuccess: done, onFail() {} }),
+    );
+    void AppManager.updateLastLoginTime(customerID);
+    if (!(await related)) return;
+
+    if ((await SystemHelper.getUDID()) === undefined) {
+      // Registered or not, the chain goes on; only a missing signed-in account ends it.
+      if (!(await reached((done) => AppManager.registerUserDevices(customerID, { onSuccess: done, onFail: done })))) return;
+    }
+
+    const pushToken = await SystemHelper.getPushToken();
+    if (pushToken !== undefined) {
+      const udid = await SystemHelper.getUDID();
+      if (udid === undefined) return;
+      let verdict: 'verified' | 'refused' | undefined;
+      await AppManager.verifyUserDevice(customerID, udid, {
+        onSuccess: () => (verdict = 'verified'),
+        onFail: () => (verdict = 'refused'),
+      });
+      if (verdict === 'refused') {
+        this.isUpdatingCustomer = false;
+        await AppManager.forceLogout(customerID);
+        return;
+      }
+      if (verdict !== 'verified') return;
+      void AppManager.updateUserDevices(customerID, udid, pushToken);
+    }
+
+    // The chain is done; a new synchronisation may start while the messages download.
+    this.isUpdatingCustomer = false;
+    const prefs = await platform('preferences').open();
+    const kind: DownloadKind = prefs.containsKey(FIRST_TIME_LOGIN) && prefs.getBool(FIRST_TIME_LOGIN) === false ? 'update' : 'full';
+    while (this.isUpdatingMessages) await this.download.catch(() => undefined);
+    if (await this.runDownload(kind)) callback.onSyncDone();
+  }
+
+  /** Runs one download with the message-update flag set; true when it ended without an error. */
+  private async runDownload(kind: DownloadKind): Promise<boolean> {
+    this.isUpdatingMessages = true;
+    const download = this.fetchMessages(kind);
+    this.download = download;
+    try {
+      await download;
+      return true;
+    } catch (error) {
+      console.log(`The message download failed: ${errorText(error)}`);
+      return false;
+    } finally {
+      this.isUpdatingMessages = false;
+    }
+  }
+
+  private async fetchMessages(kind: DownloadKind): Promise<void> {
+    const customer = CustomerManager.getInstance().customer;
+    if (!customer) return;
+    const accounts = await AppUser.getAllUsers(customer.customerID);
+    this.pendingUserCount = accounts.length;
+    for (let index = accounts.length - 1; index >= 0; index--) {
+      const outcome = await this.fetchAccount(customer.customerID, accounts, index, kind);
+      if (outcome === 'end') return;
+      this.pendingUserCount -= 1;
+    }
+    if (accounts.length === 0) return;
+    const prefs = await platform('preferences').open();
+    prefs.setBool(FIRST_TIME_LOGIN, false).catch((error: unknown) => console.log(`firstTimeLogin: ${errorText(error)}`));
+    this.send('UPDATED_MESSAGES');
+  }
+
+  /** Every page of one account, each stored before the next is asked for. */
+  private async fetchAccount(customerID: number, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
+    const account = accounts[index] as AppUser;
+    let lastUpdateTime: string | undefined;
+    for (let page = 0; ; page++) {
+      const signedIn = await AppUser.getDefaultUser(customerID);
+      if (!signedIn) return 'end';
+      console.log(`syncFetchMessages: userIndex = ${index}, page = ${page}`);
+      if (kind === 'full' && page === 0) await Message.removeAllUserMessages(customerID, String(account.userID));
+      // Read once, so that later pages are not asked from a time their own predecessors moved on.
+      lastUpdateTime ??= await Message.getLastUpdateTime(account.userID);
+      const reply = await postPage(kind, [
+        ['userID', String(account.userID)],
+        ['defaultUserID', String(signedIn.userID)],
+        ['page', String(page)],
+        ['lastUpdateTime', lastUpdateTime],
+      ]);
+      if (!reply) return 'end';
+      if (reply.success !== true) return accounts.length >= 2 ? 'next' : 'end';
+      if (!Array.isArray(reply.data)) return 'end';
+      await Message.handleMultipleMessages(customerID, reply.data);
+      await Message.removeNonExistingMessages(account, await account.getUserType(), await signedIn.getUserType());
+      if (page >= parseInt(reply.total) - 1) return 'next';
+    }
+  }
+
+  private send(event: SyncEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener.onSyncEvent(event);
+      } catch (error) {
+        console.error(`A sync listener failed on ${event}:`, error);
+      }
+    }
+  }
+}
+
+/** Whether a request called the member it was handed; the promise settles when the request ended. */
+async function reached(start: (done: () => void) => Promise<void>): Promise<boolean> {
+  let called = false;
+  await start(() => (called = true));
+  return called;
+}
+
+/** One page of a download, asked again at once when no reply comes, up to a bound. */
+async function postPage(kind: DownloadKind, fields: [string, string][]) {
+  const path = kind === 'update' ? '/api/getUpdatedMessageList' : '/api/getMessageList';
+  for (let attempt = 1; attempt <= PAGE_ATTEMPTS; attempt++) {
+    const reply = await APIHttpClient.asyncPost(path, fields);
+    if (reply) return reply;
+  }
+  return undefined;
+}
+

@@ -1,0 +1,38 @@
+import { AppMenuItem } from '../models/AppMenuItem';
+import { AppUser } from '../models/AppUser';
+import { Customer } from '../models/Customer';
+import { Message } from '../models/message/Message';
+import { OrvantaNavigation } from '../OrvantaNavigator';
+import { platform } from '../platform';
+import { AppState } from '../states/AppState';
+import { errorText } from './requestOutcome';
+
+/**
+ * Deletes what is stored for a signed-out school. Every delete is tried even when one fails, so that a
+ * single error cannot leave the accounts behind; the saved school, udid, push token and bookmarks stay.
+ */
+export async function deleteSchoolRecords(customerID: number): Promise<void> {
+  const steps: [string, () => Promise<void>][] = [
+    ['school', () => Customer.clearCustomer(customerID)],
+    ['accounts', () => AppUser.deleteAllByCondition('customerID = ?', [customerID])],
+    ['messages', () => Message.deleteAllByCondition(customerID, '1 = 1')],
+    ['menu items', () => AppMenuItem.deleteAllByCondition('customerID = ?', [customerID])],
+  ];
+  for (const [what, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      console.log(`logout: deleting the ${what} failed: ${errorText(error)}`);
+    }
+  }
+  const prefs = await platform('preferences').open();
+  prefs.remove('firstTimeLogin').catch((error: unknown) => console.log(`logout: ${errorText(error)}`));
+}
+
+/** After the device is unregistered: no records, no chosen account, no counts; back to the start screen. */
+export async function logout(customerID: number): Promise<void> {
+  await deleteSchoolRecords(customerID);
+  console.log('logged out');
+  AppState.getInstance().clearForLogout();
+  OrvantaNavigation.replace('/init');
+}
