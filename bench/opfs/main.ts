@@ -2,18 +2,7 @@
 import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDirectory';
 import { timeSaves } from '../saveBench';
 import { median } from '../wideRows';
-
-function timeRaw(run: number): Promise<number> {
-  const worker = new Worker(new URL('./raw.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<number>) => {
-      worker.terminate();
-      resolve(e.data);
-    };
-    worker.onerror = (e) => reject(new Error(e.message));
-    worker.postMessage(run);
-  });
-}
+import { timeRaw } from './timeRaw';
 
 async function run(): Promise<{ saveMs: number; rawMs: number }> {
   const raw: number[] = [];

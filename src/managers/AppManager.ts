@@ -4,6 +4,7 @@ import type {
   GetUserInfoCallback,
   UpdateCallback,
 } from '../Callbacks';
+import { PendingWrites } from '../helpers/PendingWrites';
 import { SystemHelper } from '../helpers/SystemHelper';
 import { isJsonObject } from '../helpers/jsonFields';
 import { printWrapped } from '../helpers/StringHelper';
@@ -32,6 +33,9 @@ const DEVICE_TYPE = 'android-gcm';
  * stop waiting; the callback members report the outcome.
  */
 export class AppManager {
+  /** The stores this manager starts without waiting (account types, accounts, the udid). */
+  static readonly backgroundWrites = new PendingWrites();
+
   /** Fetches the school information and stores the school, its account types and its sub-schools. */
   static async getCustomer(): Promise<Customer | undefined> {
     const json = await APIHttpClient.asyncGetJsonObject('/api/getCustomerInfo');
@@ -58,7 +62,7 @@ export class AppManager {
     if (!user) return;
     const outcome = await request.post('/api/getUserInfo', [['userID', String(user.userID)]]);
     if (outcome.ok && isJsonObject(outcome.json.data)) {
-      AppUser.updateDefaultUser(outcome.json.data);
+      AppManager.backgroundWrites.track('updateDefaultUser', AppUser.createOrUpdateUser(outcome.json.data, true));
       callback.onSuccess();
       return;
     }
@@ -77,7 +81,7 @@ export class AppManager {
     }
     const list = outcome.json.data;
     const stored = (await AppUser.getRelatedUsers(customerID)).length;
-    AppUser.handleJSONArray(customerID, list).catch((error: unknown) => console.log(`updateRelatedUsers: ${errorText(error)}`));
+    AppManager.backgroundWrites.track('updateRelatedUsers', AppUser.handleJSONArray(customerID, list));
     if (list.length !== stored) updateCallback.onUpdate();
     callback.onSuccess();
   }
@@ -108,7 +112,7 @@ export class AppManager {
       return;
     }
     console.log('Registered UserDevice: udid received');
-    SystemHelper.saveUDID(udid).catch((error: unknown) => console.log(`saveUDID: ${errorText(error)}`));
+    AppManager.backgroundWrites.track('saveUDID', SystemHelper.saveUDID(udid));
     callback.onSuccess();
   }
 
@@ -320,7 +324,7 @@ export class AppManager {
 
 function storeUserTypes(list: unknown): void {
   if (list === undefined || list === null) return;
-  AppUserType.handleJSONArray(list).catch((error: unknown) => console.log(`appUserTypes: ${errorText(error)}`));
+  AppManager.backgroundWrites.track('appUserTypes', AppUserType.handleJSONArray(list));
 }
 
 // Sub-schools are reconciled by ID: deleting them all would cascade to their accounts and messages.

@@ -70,6 +70,16 @@ describe('the school synchronisation', () => {
     expect(CustomerManager.getInstance().customer?.customerID).toBe(schoolID);
   });
 
+  it('waits for the related accounts it stores without waiting before it downloads', async () => {
+    const store = AppUser.handleJSONArray.bind(AppUser);
+    vi.spyOn(AppUser, 'handleJSONArray').mockImplementation(async (customerID, list) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return store(customerID, list);
+    });
+    await sync.updateCustomer(syncCallback().callback);
+    expect(await storedMessages()).toBe(expectedMessages([5001, 5002, 5003]));
+  });
+
   it('downloads updates the next time, sending one update time on every page of an account', async () => {
     await sync.updateCustomer(syncCallback().callback);
     const before = await db().query('SELECT id, messageID, userID FROM Message ORDER BY id');

@@ -151,6 +151,8 @@ export class SyncManager {
   private async fetchMessages(kind: DownloadKind): Promise<void> {
     const customer = CustomerManager.getInstance().customer;
     if (!customer) return;
+    // The accounts and account types of the chain are stored without waiting; the download needs them all.
+    await AppManager.backgroundWrites.settled();
     const accounts = await AppUser.getAllUsers(customer.customerID);
     this.pendingUserCount = accounts.length;
     for (let index = accounts.length - 1; index >= 0; index--) {

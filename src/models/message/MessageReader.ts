@@ -32,28 +32,91 @@ function serialised<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** One recipient row of a page, read and checked, ready to be written. */
+interface PageRow {
+  index: number;
+  customerID: number;
+  messageID: number;
+  userID: number;
+  fields: Record<string, unknown>;
+}
+
 /**
- * Stores one page of a message list, item after item. An item that cannot be read or stored for its own
+ * Stores one page of a message list. Every item is read first; an item that cannot be read is logged
+ * and skipped. The page's stored rows are then looked up at once and all its writes are queued together,
+ * so a page costs a few round trips instead of two per message. A row the database refuses for its own
  * content is logged and skipped; an error of the database itself fails the page, so that the download
  * does not move past a message it failed to store.
  */
 export async function handleMultipleMessages(customerID: number, items: readonly unknown[]): Promise<void> {
+  const deletes: number[] = [];
+  const rows = new Map<string, PageRow>();
   for (const [index, value] of items.entries()) {
     try {
       const item = asJsonObject(value, `data[${index}]`);
       const message = asJsonObject(item.message, 'message');
-      asJsonList(item.messageStatus, 'messageStatus');
-      if (message.status === 'Completed') {
-        await handleSingleMessage(message, item.messageStatus, 'sender' in item ? item.sender : undefined);
-      } else {
-        const messageID = intField(message, 'messageID');
-        await Message.deleteAllByCondition(customerID, 'messageID = ?', [messageID]);
+      const statuses = asJsonList(item.messageStatus, 'messageStatus');
+      if (message.status !== 'Completed') {
+        deletes.push(intField(message, 'messageID'));
+        continue;
+      }
+      const sender = 'sender' in item ? item.sender : undefined;
+      for (const row of readRows(index, message, statuses, sender)) {
+        const key = `${row.messageID}:${row.userID}`;
+        // a pair named twice on one page ends as the later copy says, as if stored one after the other
+        const earlier = rows.get(key);
+        rows.set(key, earlier ? { ...row, fields: { ...earlier.fields, ...row.fields } } : row);
       }
     } catch (error) {
       if (!isContentError(error)) throw error;
       console.warn(`Skipped message item ${index} of the page: ${(error as Error).message}`);
     }
   }
+  await serialised(async () => {
+    const writes: Promise<unknown>[] = deletes.map((messageID) =>
+      Message.deleteAllByCondition(customerID, 'messageID = ?', [messageID]),
+    );
+    const stored = await storedRows([...rows.values()]);
+    const saves = [...rows.values()].map((row) => {
+      const record = stored.get(`${row.messageID}:${row.userID}`) ?? new Message({ customerID: row.customerID });
+      Object.assign(record, row.fields);
+      return record.save().catch((error: unknown) => {
+        if (!isContentError(error)) throw error;
+        console.warn(`Skipped message item ${row.index} of the page: ${(error as Error).message}`);
+      });
+    });
+    const outcomes = await Promise.allSettled([...writes, ...saves]);
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed) throw failed.reason;
+  });
+}
+
+/** The recipient rows of one list item; a bad status makes the whole message unreadable. */
+function readRows(index: number, message: Record<string, unknown>, statuses: unknown[], sender: unknown): PageRow[] {
+  const senderFields = sender === undefined || sender === null ? {} : readSenderFields(asJsonObject(sender, 'sender'));
+  const customerID = intField(message, 'customerID');
+  const messageID = intField(message, 'messageID');
+  const messageFields = readMessageFields(message);
+  return statuses.map((s, i) => {
+    const statusFields = readStatusFields(asJsonObject(s, `messageStatus[${i}]`));
+    const userID = statusFields.userID ?? 0;
+    return { index, customerID, messageID, userID, fields: { ...messageFields, ...statusFields, ...senderFields } };
+  });
+}
+
+/** The stored rows of the given pairs, the oldest row of a pair where a file holds several. */
+async function storedRows(rows: readonly PageRow[]): Promise<Map<string, Message>> {
+  const found = new Map<string, Message>();
+  if (rows.length === 0) return found;
+  const where = and(
+    inList('messageID', [...new Set(rows.map((r) => r.messageID))]),
+    inList('userID', [...new Set(rows.map((r) => r.userID))]),
+  );
+  for (const message of await Message.findAllByCondition(`${where.sql} ORDER BY id`, where.values)) {
+    const key = `${message.messageID}:${message.userID}`;
+    if (!found.has(key)) found.set(key, message);
+  }
+  return found;
 }
 
 /**

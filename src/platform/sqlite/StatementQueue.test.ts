@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseDirectory } from '../files/MemoryDatabaseDirectory';
+import { IDLE_COMMIT_MS } from './StatementQueue';
 import type { SqliteConnection } from './types';
 
 async function openTable(): Promise<{ dir: MemoryDatabaseDirectory; c: SqliteConnection }> {
@@ -9,7 +10,6 @@ async function openTable(): Promise<{ dir: MemoryDatabaseDirectory; c: SqliteCon
   return { dir, c };
 }
 
-const macrotask = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('statement queue', () => {
   it('runs unawaited statements in call order, so a later query sees them all', async () => {
@@ -30,11 +30,10 @@ describe('statement queue', () => {
     expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['a', 'c']);
   });
 
-  it('commits the group once the queue is idle', async () => {
+  it('commits the group once the queue stays idle', async () => {
     const { c } = await openTable();
     await c.execute('INSERT INTO t (v) VALUES (?)', ['a']);
-    await macrotask();
-    await macrotask();
+    await new Promise((resolve) => setTimeout(resolve, IDLE_COMMIT_MS + 100));
     await expect(c.execute('ROLLBACK')).rejects.toThrow(/no transaction is active/);
     expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
   });

@@ -11,6 +11,9 @@ import {
   type WireResult,
 } from './types';
 
+/** A pause in the traffic shorter than this keeps the group of writes open. */
+export const IDLE_COMMIT_MS = 200;
+
 interface Pending {
   op: WireOp;
   resolve: (result: WireResult & { ok: true }) => void;
@@ -33,6 +36,8 @@ export class StatementQueue implements SqliteConnection {
   constructor(
     private readonly transport: Transport,
     private readonly log: (line: string) => void = (line) => console.error(line),
+    /** How long the queue stays idle before the group is committed. */
+    private readonly idleCommitMs = IDLE_COMMIT_MS,
   ) {}
 
   query(sql: string, args: readonly BindValue[] = []): Promise<Row[]> {
@@ -104,15 +109,26 @@ export class StatementQueue implements SqliteConnection {
   }
 
   // Callers that await a result enqueue their next statement in microtasks; one macrotask later the
-  // queue is known to be idle and the group can be committed.
+  // queue is known to be idle. A download is idle between its pages too, for the length of a request, so
+  // the commit (a flush of the file) waits a little longer: a group then spans several pages, up to the
+  // engine's age limit.
   private scheduleIdleCheck(): void {
     if (!this.groupOpen || this.idleCheckScheduled) return;
     this.idleCheckScheduled = true;
     nextMacrotask(() => {
-      this.idleCheckScheduled = false;
-      if (this.busy || this.pending.length > 0 || !this.groupOpen || this.closed) return;
-      this.enqueue({ kind: 'commit' }).catch(() => undefined);
+      if (!this.isIdle()) {
+        this.idleCheckScheduled = false;
+        return;
+      }
+      setTimeout(() => {
+        this.idleCheckScheduled = false;
+        if (this.isIdle()) this.enqueue({ kind: 'commit' }).catch(() => undefined);
+      }, this.idleCommitMs);
     });
+  }
+
+  private isIdle(): boolean {
+    return !this.busy && this.pending.length === 0 && this.groupOpen && !this.closed;
   }
 }
 
