@@ -103,6 +103,24 @@ describe('the school synchronisation', () => {
     expect(third.calls).toContain('onSyncDone');
   });
 
+  it('lets a synchronisation start during the download of the previous one and keeps it single', async () => {
+    service.fail('/api/getMessageList', { kind: 'delay', ms: 100, times: 2 });
+    const first = sync.updateCustomer(syncCallback().callback);
+    await vi.waitFor(() => expect(sync.isUpdatingMessages && !sync.isUpdatingCustomer).toBe(true));
+    service.fail('/api/getCustomerInfo', { kind: 'delay', ms: 2000, times: 1 });
+    const second = syncCallback();
+    const secondDone = sync.updateCustomer(second.callback);
+    await first;
+    // the first chain's end must not free the second's place
+    expect(sync.isUpdatingCustomer).toBe(true);
+    const third = syncCallback();
+    await sync.updateCustomer(third.callback);
+    expect(third.calls).toEqual([]);
+    service.clearFailures();
+    await secondDone;
+    expect(second.calls).toContain('onSyncDone');
+  });
+
   it('logs out when the service refuses the device', async () => {
     await SystemHelper.savePushToken('push-1');
     await SystemHelper.saveUDID('not-a-device-of-the-service');

@@ -38,6 +38,7 @@ export class SyncManager {
   pendingUserCount = 0;
   readonly listeners: SyncEventListener[] = [];
   private download: Promise<unknown> = Promise.resolve();
+  private chain?: object;
 
   static getInstance(): SyncManager {
     return (SyncManager.instance ??= new SyncManager());
@@ -58,13 +59,26 @@ export class SyncManager {
   async updateCustomer(callback: SyncManagerCallback): Promise<void> {
     if (this.isUpdatingCustomer) return;
     this.isUpdatingCustomer = true;
+    // Only this chain may clear the flag: a later chain may hold it by then.
+    const chain = {};
+    this.chain = chain;
+    const release = () => {
+      if (this.chain !== chain) return;
+      this.chain = undefined;
+      this.isUpdatingCustomer = false;
+    };
+    let kind: DownloadKind | undefined;
     try {
-      await this.synchronise(callback);
+      kind = await this.synchronise(callback, release);
     } catch (error) {
       console.log(`updateCustomer: ${errorText(error)}`);
     } finally {
-      this.isUpdatingCustomer = false;
+      release();
     }
+    if (kind === undefined) return;
+    // A new synchronisation may start while the messages download; this one waits for a running download.
+    while (this.isUpdatingMessages) await this.download.catch(() => undefined);
+    if (await this.runDownload(kind)) callback.onSyncDone();
   }
 
   /** Downloads the updates of every account's messages; fails at once while a download runs. */
@@ -84,52 +98,49 @@ export class SyncManager {
     else callback?.onFail();
   }
 
-  private async synchronise(callback: SyncManagerCallback): Promise<void> {
+  /** The chain up to its download; gives the kind of download, or none when the chain ended before. */
+  private async synchronise(callback: SyncManagerCallback, release: () => void): Promise<DownloadKind | undefined> {
     const school = await AppManager.getCustomer();
-    if (!school) return;
+    if (!school) return undefined;
     const customerID = school.customerID;
     await CustomerManager.getInstance().setCurrentCustomerID(customerID);
 
     void AppManager.updatePages(customerID);
     void AppManager.updateMessageTypes(customerID, { onUpdate: () => this.send('UPDATED_MESSAGE_TYPES') });
 
-    if (!(await reached((done) => AppManager.updateDefaultUser(customerID, { onSuccess: done, onFail() {}, onNotFound() {} })))) return;
+    if (!(await reached((done) => AppManager.updateDefaultUser(customerID, { onSuccess: done, onFail() {}, onNotFound() {} })))) return undefined;
 
     const related = reached((done) =>
       AppManager.updateRelatedUsers(customerID, { onUpdate: () => callback.onUsersChanged() }, { onSuccess: done, onFail() {} }),
     );
     void AppManager.updateLastLoginTime(customerID);
-    if (!(await related)) return;
+    if (!(await related)) return undefined;
 
     if ((await SystemHelper.getUDID()) === undefined) {
       // Registered or not, the chain goes on; only a missing signed-in account ends it.
-      if (!(await reached((done) => AppManager.registerUserDevices(customerID, { onSuccess: done, onFail: done })))) return;
+      if (!(await reached((done) => AppManager.registerUserDevices(customerID, { onSuccess: done, onFail: done })))) return undefined;
     }
 
     const pushToken = await SystemHelper.getPushToken();
     if (pushToken !== undefined) {
       const udid = await SystemHelper.getUDID();
-      if (udid === undefined) return;
+      if (udid === undefined) return undefined;
       let verdict: 'verified' | 'refused' | undefined;
       await AppManager.verifyUserDevice(customerID, udid, {
         onSuccess: () => (verdict = 'verified'),
         onFail: () => (verdict = 'refused'),
       });
       if (verdict === 'refused') {
-        this.isUpdatingCustomer = false;
+        release();
         await AppManager.forceLogout(customerID);
-        return;
+        return undefined;
       }
-      if (verdict !== 'verified') return;
+      if (verdict !== 'verified') return undefined;
       void AppManager.updateUserDevices(customerID, udid, pushToken);
     }
 
-    // The chain is done; a new synchronisation may start while the messages download.
-    this.isUpdatingCustomer = false;
     const prefs = await platform('preferences').open();
-    const kind: DownloadKind = prefs.containsKey(FIRST_TIME_LOGIN) && prefs.getBool(FIRST_TIME_LOGIN) === false ? 'update' : 'full';
-    while (this.isUpdatingMessages) await this.download.catch(() => undefined);
-    if (await this.runDownload(kind)) callback.onSyncDone();
+    return prefs.containsKey(FIRST_TIME_LOGIN) && prefs.getBool(FIRST_TIME_LOGIN) === false ? 'update' : 'full';
   }
 
   /** Runs one download with the message-update flag set; true when it ended without an error. */
