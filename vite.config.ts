@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { vendorFiles } from './scripts/vendorFilesPlugin';
-import { JQUERY_ASSET_PATH } from './src/helpers/htmlPageTemplate';
+import { vendorFiles } from './scripts/vendorFilesPlugin.ts';
+import { JQUERY_ASSET_PATH } from './src/helpers/htmlPageTemplate.ts';
 
 export default defineConfig({
   plugins: [
