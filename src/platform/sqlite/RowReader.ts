@@ -76,15 +76,15 @@ export class RowReader {
   private text(heap: Uint8Array, start: number, length: number): string {
     if (length <= SHORT_TEXT) {
       // Short ASCII texts (times, names, paths) are cheaper to build here than to hand to the decoder.
-      let ascii = '';
-      let i = start;
       const end = start + length;
-      for (; i < end; i++) {
-        const byte = heap[i] as number;
-        if (byte >= 0x80) break;
-        ascii += String.fromCharCode(byte);
+      let ascii = true;
+      for (let i = start; i < end; i++) {
+        if ((heap[i] as number) >= 0x80) {
+          ascii = false;
+          break;
+        }
       }
-      if (i === end) return ascii;
+      if (ascii) return String.fromCharCode.apply(null, heap.subarray(start, end) as unknown as number[]);
     }
     const bytes = heap.subarray(start, start + length);
     // The decoder refuses views of shared memory.
