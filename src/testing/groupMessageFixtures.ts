@@ -1,12 +1,8 @@
 // Objects shaped like the reply of "/api/getGroupMessageGroups", for the group-message tests.
-import { DatabaseManager } from '../managers/DatabaseManager';
 
 type Json = Record<string, unknown>;
 
-/** Stores bare school rows, which groups and posts need for their foreign key. */
-export async function insertSchools(...customerIDs: number[]): Promise<void> {
-  for (const id of customerIDs) await DatabaseManager.db().database.execute('INSERT INTO Customer (customerID) VALUES (?)', [id]);
-}
+export { insertSchools } from './testDatabase';
 
 /** A post of group 7; its ID decides its day, so a higher ID is newer. */
 export function post(messageID: number, over: Json = {}): Json {

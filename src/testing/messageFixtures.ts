@@ -1,10 +1,6 @@
-import { DatabaseManager } from '../managers/DatabaseManager';
 import { Message, type MessageFields } from '../models/message/Message';
 
-/** Stores bare school rows, which messages and types need for their foreign key. */
-export async function insertSchools(...customerIDs: number[]): Promise<void> {
-  for (const id of customerIDs) await DatabaseManager.db().database.execute('INSERT INTO Customer (customerID) VALUES (?)', [id]);
-}
+export { insertSchools } from './testDatabase';
 
 /** Stores a message row as the reader would leave it, with the given fields on top. */
 export async function insertMessage(fields: Partial<MessageFields> & { messageID: number; userID: number }): Promise<Message> {

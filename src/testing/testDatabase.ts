@@ -30,3 +30,8 @@ export async function makeDatabaseFile(
   await connection.close();
   return directory.getImage(path) as Uint8Array;
 }
+
+/** Stores bare school rows, which the records of a school need for their foreign key. */
+export async function insertSchools(...customerIDs: number[]): Promise<void> {
+  for (const id of customerIDs) await DatabaseManager.db().database.execute('INSERT INTO Customer (customerID) VALUES (?)', [id]);
+}
