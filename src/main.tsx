@@ -6,6 +6,7 @@ import { DatabaseManager } from './managers/DatabaseManager';
 import { PushManager } from './managers/PushManager';
 import { OrvantaApp } from './OrvantaApp';
 import { installWebPlatform } from './platform/web';
+import { flushWhenHidden } from './platform/sqlite/flushWhenHidden';
 import { AppStateProvider } from './states/AppStateProvider';
 
 // Start-up, each step finished before the next. Nothing of the web service is contacted here: the
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     PushManager.getInstance().configure();
     await LanguageHelper.i18n.init();
     await DatabaseManager.getInstance().initialize();
+    flushWhenHidden(() => DatabaseManager.db().database);
     await CustomerManager.getInstance().initialise();
   } catch (error) {
     console.error(error);
