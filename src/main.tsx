@@ -5,6 +5,10 @@ import { CustomerManager } from './managers/CustomerManager';
 import { DatabaseManager } from './managers/DatabaseManager';
 import { PushManager } from './managers/PushManager';
 import { OrvantaApp } from './OrvantaApp';
+import { dialogStack } from './helpers/dialogs/DialogStack';
+import { OrvantaNavigatorObserver } from './OrvantaNavigator';
+import { platform } from './platform';
+import { handleBack } from './platform/backButton/handleBack';
 import { installWebPlatform } from './platform/web';
 import { flushWhenHidden } from './platform/sqlite/flushWhenHidden';
 import { AppStateProvider } from './states/AppStateProvider';
@@ -35,6 +39,7 @@ async function main(): Promise<void> {
       </AppStateProvider>
     </StrictMode>,
   );
+  platform('backButton').listen(() => handleBack(dialogStack, OrvantaNavigatorObserver.instance.navigator));
 }
 
 void main();

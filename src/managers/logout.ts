@@ -2,6 +2,7 @@ import { AppMenuItem } from '../models/AppMenuItem';
 import { AppUser } from '../models/AppUser';
 import { Customer } from '../models/Customer';
 import { Message } from '../models/message/Message';
+import { dialogStack } from '../helpers/dialogs/DialogStack';
 import { OrvantaNavigation } from '../OrvantaNavigator';
 import { platform } from '../platform';
 import { AppState } from '../states/AppState';
@@ -34,5 +35,6 @@ export async function logout(customerID: number): Promise<void> {
   await deleteSchoolRecords(customerID);
   console.log('logged out');
   AppState.getInstance().clearForLogout();
+  dialogStack.closeAll();
   OrvantaNavigation.replace('/init');
 }

@@ -1,4 +1,5 @@
 import type { AssetBundle } from './assets/AssetBundle';
+import type { BackButton } from './backButton/BackButton';
 import type { AppBadge } from './badge/AppBadge';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
@@ -21,6 +22,7 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   device: DeviceInfo;
+  backButton: BackButton;
 }
 
 let current: Partial<Platform> = {};

@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
+import { NoBackButton } from './backButton/BackButton';
+import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { WebDeviceInfo } from './device/DeviceInfo';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
@@ -25,5 +28,6 @@ export function installWebPlatform(): void {
     push: new StreamPush(() => pushEndpointFromConfig(assets)),
     notifications: new BrowserNotifications(),
     device: new WebDeviceInfo(),
+    backButton: Capacitor.isNativePlatform() ? new CapacitorBackButton() : new NoBackButton(),
   });
 }
