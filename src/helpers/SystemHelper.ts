@@ -25,9 +25,3 @@ export const SystemHelper = {
     await (await platform('preferences').open()).setString(PUSH_TOKEN, token);
   },
 };
-
-/** A secret's shape for diagnostics: never the value itself. */
-export function mask(secret: string | undefined): string {
-  if (!secret) return '(none)';
-  return `(${secret.length} characters)`;
-}
