@@ -30,6 +30,35 @@ describe('statement queue', () => {
     expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['a', 'c']);
   });
 
+  it('runs a unit whole or not at all, between the statements around it', async () => {
+    const { c } = await openTable();
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['before']);
+    const unit = c.executeUnit([
+      { sql: 'DELETE FROM t' },
+      { sql: 'INSERT INTO t (v) VALUES (?)', args: ['a'] },
+      { sql: 'INSERT INTO t (v) VALUES (?)', args: [null] },
+    ]);
+    const after = c.execute('INSERT INTO t (v) VALUES (?)', ['after']);
+    await expect(unit).rejects.toThrow(/NOT NULL constraint failed/);
+    await after;
+    expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['before', 'after']);
+
+    const results = await c.executeUnit([
+      { sql: 'DELETE FROM t WHERE v = ?', args: ['before'] },
+      { sql: 'INSERT INTO t (v) VALUES (?)', args: ['b'] },
+    ]);
+    expect(results.map((r) => [r.changes, r.lastInsertRowId])).toEqual([[1, 2], [1, 3]]);
+    expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['after', 'b']);
+  });
+
+  it('refuses transaction control and pragmas inside a unit', async () => {
+    const { c } = await openTable();
+    for (const sql of ['COMMIT', 'PRAGMA foreign_keys = OFF', 'SAVEPOINT x']) {
+      await expect(c.executeUnit([{ sql: 'INSERT INTO t (v) VALUES (1)' }, { sql }])).rejects.toThrow(/cannot be part of a unit/);
+    }
+    expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
   it('commits the group once the queue stays idle', async () => {
     const { c } = await openTable();
     await c.execute('INSERT INTO t (v) VALUES (?)', ['a']);
