@@ -11,6 +11,7 @@ import { platform } from './platform';
 import { handleBack } from './platform/backButton/handleBack';
 import { installWebPlatform } from './platform/web';
 import { flushWhenHidden } from './platform/sqlite/flushWhenHidden';
+import { alertOnStorageFailure } from './helpers/storageFailureAlert';
 import { AppStateProvider } from './states/AppStateProvider';
 
 // Start-up, each step finished before the next. Nothing of the web service is contacted here: the
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     await LanguageHelper.i18n.init();
     await DatabaseManager.getInstance().initialize();
     flushWhenHidden(() => DatabaseManager.db().database);
+    alertOnStorageFailure();
     await CustomerManager.getInstance().initialise();
   } catch (error) {
     console.error(error);
