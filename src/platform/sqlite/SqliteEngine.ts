@@ -1,6 +1,15 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { RowReader, type ResultColumns } from './RowReader';
-import { LOST_WRITE_CODE, type Row, type WireOp, type WireReply, type WireResult, type WireStatement } from './types';
+import {
+  LOST_WRITE_CODE,
+  type Row,
+  type SqlValue,
+  type WireOp,
+  type WireReply,
+  type WireResult,
+  type WireStatement,
+  type WireWindow,
+} from './types';
 
 // Statements that must not run inside our own group transaction: transaction control, and pragmas,
 // which SQLite ignores (foreign_keys) or which belong to the caller's transaction.
@@ -131,7 +140,31 @@ export class SqliteEngine {
   private run(op: WireOp): WireResult {
     if (op.kind === 'commit') return this.commitGroup();
     if (op.kind === 'unit') return this.runUnit(op);
+    if (op.kind === 'window') return this.runWindow(op);
     return this.runStatement(op);
+  }
+
+  /** The keys of a list and the rows of one window of them, in one step, so that nothing runs between. */
+  private runWindow(op: WireWindow): WireResult {
+    const keys = this.readOnlyQuery(op.sql, op.args);
+    if (!keys.ok) return keys;
+    const keyRows = keys.rows ?? [];
+    const column = keyRows[0] && Object.keys(keyRows[0])[0];
+    const window = column === undefined ? [] : keyRows.slice(op.start, op.end).map((row) => row[column] as SqlValue);
+    const rows = this.readOnlyQuery(op.rowsSql, [`[${window.map(jsonValue).join(',')}]`]);
+    if (!rows.ok) return rows;
+    return { ok: true, rows: keyRows, windowRows: rows.rows ?? [] };
+  }
+
+  private readOnlyQuery(sql: string, args: SqlValue[]): WireResult {
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(sql);
+    } catch (e) {
+      return this.failure(e);
+    }
+    if (!this.sqlite3.capi.sqlite3_stmt_readonly(stmt)) return { ok: false, message: 'A window query cannot write', code: 0 };
+    return this.step({ kind: 'rows', sql, args }, stmt, false).result;
   }
 
   private runStatement(op: WireStatement): WireResult {
@@ -375,6 +408,10 @@ export class SqliteEngine {
 }
 
 const NO_EFFECT: Effect = { changes: 0, rowId: 0 };
+
+function jsonValue(value: SqlValue): string {
+  return typeof value === 'bigint' ? value.toString() : (JSON.stringify(value) ?? 'null');
+}
 
 function isFailure(value: PreparedStatement | Failure): value is Failure {
   return (value as Failure).ok === false;

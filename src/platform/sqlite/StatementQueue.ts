@@ -1,5 +1,6 @@
 import { nextMacrotask } from './nextMacrotask';
 import { storageFailure } from './storageFailure';
+import { TableChanges } from './TableChanges';
 import {
   SqliteError,
   type BindValue,
@@ -9,6 +10,8 @@ import {
   type SqlValue,
   type Statement,
   type Transport,
+  type WindowRequest,
+  type WindowResult,
   type WireOp,
   type WireReply,
   type WireResult,
@@ -42,6 +45,7 @@ export class StatementQueue implements SqliteConnection {
   private readonly lostGroups = new Set<number>();
   private readonly undos = new Map<number, (() => void)[]>();
   private closed = false;
+  readonly changes = new TableChanges();
 
   constructor(
     private readonly transport: Transport,
@@ -52,6 +56,11 @@ export class StatementQueue implements SqliteConnection {
 
   query(sql: string, args: readonly BindValue[] = []): Promise<Row[]> {
     return this.enqueue({ kind: 'rows', sql, args: toSqlValues(args) }).then((r) => r.rows ?? []);
+  }
+
+  queryWindow(sql: string, args: readonly BindValue[], window: WindowRequest): Promise<WindowResult> {
+    const op: WireOp = { kind: 'window', sql, args: toSqlValues(args), start: window.start, end: window.end, rowsSql: window.rowsSql };
+    return this.enqueue(op).then((r) => ({ keys: r.rows ?? [], rows: r.windowRows ?? [] }));
   }
 
   execute(sql: string, args: readonly BindValue[] = []): Promise<RunResult> {
@@ -100,6 +109,8 @@ export class StatementQueue implements SqliteConnection {
 
   private enqueue(op: WireOp): Promise<WireResult & { ok: true }> {
     if (this.closed) return Promise.reject(new SqliteError('The database connection is closed', 0));
+    if (op.kind === 'rows' || op.kind === 'run') this.changes.noteStatement(op.sql);
+    else if (op.kind === 'unit') for (const s of op.statements) this.changes.noteStatement(s.sql);
     return new Promise((resolve, reject) => {
       this.pending.push({ op, resolve, reject });
       this.schedulePump();
@@ -153,7 +164,10 @@ export class StatementQueue implements SqliteConnection {
       this.undos.delete(group);
       if (this.lostGroups.has(group)) for (const undo of undos) undo();
     }
-    if (reply.lostGroups.length > 0) storageFailure.report({ groups: reply.lostGroups.length });
+    if (reply.lostGroups.length > 0) {
+      this.changes.noteEverything();
+      storageFailure.report({ groups: reply.lostGroups.length });
+    }
   }
 
   // Callers that await a result enqueue their next statement in microtasks; one macrotask later the
