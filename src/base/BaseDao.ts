@@ -32,8 +32,8 @@ export abstract class BaseDao<T extends BaseModel> {
     this.tableName = table.name;
     this.byIdsSql = `SELECT * FROM \`${table.name}\` WHERE id IN (SELECT value FROM json_each(?))`;
     this.queryAdapter = new QueryAdapter(connection);
-    this.insertionAdapter = new InsertionAdapter(connection, table.name, this.codec.toColumnMap);
-    this.updateAdapter = new UpdateAdapter(connection, table.name, KEY_COLUMNS, this.codec.toColumnMap);
+    this.insertionAdapter = new InsertionAdapter(connection, table.name, this.codec.columns, this.codec.toValues);
+    this.updateAdapter = new UpdateAdapter(connection, table.name, KEY_COLUMNS, this.codec.columns, this.codec.toValues);
     this.deletionAdapter = new DeletionAdapter(connection, table.name, KEY_COLUMNS, this.codec.toColumnMap);
   }
 

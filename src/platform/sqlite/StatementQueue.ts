@@ -22,9 +22,12 @@ export const IDLE_COMMIT_MS = 200;
 /** The longest a closing page is held for its last commit. */
 const MAX_EXIT_WAIT_MS = 1000;
 
+type Success = WireResult & { ok: true };
+
 interface Pending {
   op: WireOp;
-  resolve: (result: WireResult & { ok: true }) => void;
+  /** Resolves the caller's promise with what it asked for, made from the result. */
+  resolve: (result: Success) => void;
   reject: (error: Error) => void;
 }
 
@@ -55,16 +58,16 @@ export class StatementQueue implements SqliteConnection {
   ) {}
 
   query(sql: string, args: readonly BindValue[] = []): Promise<Row[]> {
-    return this.enqueue({ kind: 'rows', sql, args: toSqlValues(args) }).then((r) => r.rows ?? []);
+    return this.enqueue({ kind: 'rows', sql, args: toSqlValues(args) }, (r) => r.rows ?? []);
   }
 
   queryWindow(sql: string, args: readonly BindValue[], window: WindowRequest): Promise<WindowResult> {
     const op: WireOp = { kind: 'window', sql, args: toSqlValues(args), start: window.start, end: window.end, rowsSql: window.rowsSql };
-    return this.enqueue(op).then((r) => ({ keys: r.rows ?? [], rows: r.windowRows ?? [] }));
+    return this.enqueue(op, (r) => ({ keys: r.rows ?? [], rows: r.windowRows ?? [] }));
   }
 
   execute(sql: string, args: readonly BindValue[] = []): Promise<RunResult> {
-    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }).then((r) => runResult(r, r.group));
+    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }, (r) => runResult(r, r.group));
   }
 
   executeUnit(statements: readonly Statement[]): Promise<RunResult[]> {
@@ -72,7 +75,7 @@ export class StatementQueue implements SqliteConnection {
       kind: 'unit',
       statements: statements.map((s) => ({ kind: 'run', sql: s.sql, args: toSqlValues(s.args ?? []) })),
     };
-    return this.enqueue(op).then((r) => (r.results ?? []).map((each) => runResult(each, r.group)));
+    return this.enqueue(op, (r) => (r.results ?? []).map((each) => runResult(each, r.group)));
   }
 
   whenLost(group: number, undo: () => void): void {
@@ -81,7 +84,7 @@ export class StatementQueue implements SqliteConnection {
   }
 
   async flush(): Promise<void> {
-    await this.enqueue({ kind: 'commit' });
+    await this.enqueue({ kind: 'commit' }, () => undefined);
   }
 
   commitBeforeExit(): void {
@@ -101,18 +104,18 @@ export class StatementQueue implements SqliteConnection {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    const flushed = this.enqueue({ kind: 'commit' });
+    const flushed = this.enqueue({ kind: 'commit' }, () => undefined);
     this.closed = true;
     await flushed.catch(() => undefined);
     await this.transport.close();
   }
 
-  private enqueue(op: WireOp): Promise<WireResult & { ok: true }> {
+  private enqueue<T>(op: WireOp, made: (result: Success) => T): Promise<T> {
     if (this.closed) return Promise.reject(new SqliteError('The database connection is closed', 0));
     if (op.kind === 'rows' || op.kind === 'run') this.changes.noteStatement(op.sql);
     else if (op.kind === 'unit') for (const s of op.statements) this.changes.noteStatement(s.sql);
-    return new Promise((resolve, reject) => {
-      this.pending.push({ op, resolve, reject });
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ op, resolve: (result) => resolve(made(result)), reject });
       this.schedulePump();
     });
   }
@@ -184,7 +187,7 @@ export class StatementQueue implements SqliteConnection {
       }
       setTimeout(() => {
         this.idleCheckScheduled = false;
-        if (this.isIdle()) this.enqueue({ kind: 'commit' }).catch(() => undefined);
+        if (this.isIdle()) this.enqueue({ kind: 'commit' }, () => undefined).catch(() => undefined);
       }, this.idleCommitMs);
     });
   }
@@ -204,5 +207,9 @@ function runResult(r: WireResult, group: number | undefined): RunResult {
 }
 
 function toSqlValues(args: readonly BindValue[]): SqlValue[] {
-  return args.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+  // Most lists hold SQL values already (the records' rows do): those are passed on as they are.
+  for (const v of args) {
+    if (v === undefined || typeof v === 'boolean') return args.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+  }
+  return args as SqlValue[];
 }

@@ -10,6 +10,8 @@ export class TableChanges {
   private everything = 0;
   private readonly listeners = new Set<Watch>();
   private notifying = false;
+  /** What each statement text writes: the texts are the few fixed ones of the app's statements. */
+  private readonly written = new Map<string, string | undefined>();
 
   /** A number that changes whenever one of the tables (names in any case) may have changed. */
   version(tables: readonly string[]): number {
@@ -30,7 +32,12 @@ export class TableChanges {
 
   /** Takes note of a statement about to be queued. */
   noteStatement(sql: string): void {
-    const written = writtenTable(sql);
+    let written = this.written.get(sql);
+    if (written === undefined && !this.written.has(sql)) {
+      if (this.written.size >= 512) this.written.clear();
+      written = writtenTable(sql);
+      this.written.set(sql, written);
+    }
     if (written === undefined) return;
     if (written === EVERY_TABLE) this.everything++;
     else this.counts.set(written, (this.counts.get(written) ?? 0) + 1);
