@@ -80,8 +80,14 @@ export class AppManager {
     }
     const list = outcome.json.data;
     const stored = (await AppUser.getRelatedUsers(customerID)).length;
-    AppManager.backgroundWrites.track('updateRelatedUsers', AppUser.handleJSONArray(customerID, list));
-    if (list.length !== stored) updateCallback.onUpdate();
+    const writing = AppUser.handleJSONArray(customerID, list);
+    AppManager.backgroundWrites.track('updateRelatedUsers', writing);
+    // The notice comes once the accounts can be read; accounts that could not be stored changed nothing.
+    const written = await writing.then(
+      () => true,
+      () => false,
+    );
+    if (written && list.length !== stored) updateCallback.onUpdate();
     callback.onSuccess();
   }
 
