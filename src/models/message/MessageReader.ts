@@ -98,7 +98,11 @@ export async function handleMultipleMessages(customerID: number, items: unknown)
 /** The rows of a page grouped by message, in the order the messages first appear. */
 function byMessage(rows: Iterable<PageRow>): Iterable<PageRow[]> {
   const messages = new Map<number, PageRow[]>();
-  for (const row of rows) messages.set(row.messageID, [...(messages.get(row.messageID) ?? []), row]);
+  for (const row of rows) {
+    const message = messages.get(row.messageID);
+    if (message) message.push(row);
+    else messages.set(row.messageID, [row]);
+  }
   return messages.values();
 }
 
