@@ -2,15 +2,10 @@ import { APIHttpClient } from '../network/APIHttpClient';
 import { CustomerManager } from '../managers/CustomerManager';
 import { platform } from '../platform';
 import { OPENABLE_SCHEMES, schemeOf } from '../platform/urlOpener/UrlOpener';
+import type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 import type { ScreenContext } from './ScreenContext';
 
-/** The embedded web view's answer to a navigation its page asks for. */
-export type NavigationAction = 'allow' | 'cancel';
-
-/** A navigation the page asks for. */
-export interface NavigationRequest {
-  url: string;
-}
+export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
