@@ -1,7 +1,7 @@
 /**
  * Browser tests of the app against the sample school service.
  *
- *   const app = useAppHarness();                       // in a test file, at its top level
+ *   const app = appHarness();                       // in a test file, at its top level
  *   test('…', async () => {
  *     const page = await app.openApp({ language: 'zh_tw' });   // the built app, first screen shown
  *     await page.getByRole('button', { name: '…' }).click();
@@ -12,7 +12,7 @@
  * `npm run build` first) on another, and starts Chromium. Every context it makes answers the app's
  * "config.json" with the packaged settings, "API_DOMAIN" and "OAUTH_DOMAIN" set to the service's host
  * (plus any `config` given), trusts the service's self-signed certificate for that context only, and
- * sets the saved language. `useAppHarness({ testPages: true })` also serves the pages of e2e/pages/
+ * sets the saved language. `appHarness({ testPages: true })` also serves the pages of e2e/pages/
  * through Vite's dev server (`app.testPageUrl('views.html')`), for pages that mount single screens.
  */
 import { mkdir, readFile } from 'node:fs/promises';
@@ -69,7 +69,7 @@ export async function waitForFirstScreen(page: Page): Promise<void> {
   await page.waitForSelector('#splash', { state: 'detached', timeout: 30000 });
 }
 
-export function useAppHarness({ testPages = false }: { testPages?: boolean } = {}): AppHarness {
+export function appHarness({ testPages = false }: { testPages?: boolean } = {}): AppHarness {
   const state: { service?: SampleService; browser?: Browser; preview?: PreviewServer; url?: string; dev?: ViteDevServer; devUrl?: string; config?: Record<string, unknown> } = {};
   const need = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`${what} is not started: use the harness inside a test`);
@@ -107,7 +107,7 @@ export function useAppHarness({ testPages = false }: { testPages?: boolean } = {
       return need(state.url, 'The app');
     },
     testPageUrl(name, query = {}) {
-      const url = new URL(`e2e/pages/${name}`, need(state.devUrl, 'The test pages (useAppHarness({ testPages: true }))'));
+      const url = new URL(`e2e/pages/${name}`, need(state.devUrl, 'The test pages (appHarness({ testPages: true }))'));
       for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
       return url.href;
     },

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { useAppHarness, waitForFirstScreen, type Language } from './appHarness';
+import { appHarness, waitForFirstScreen, type Language } from './appHarness';
 
-const app = useAppHarness({ testPages: true });
+const app = appHarness({ testPages: true });
 
 const TEXTS: Record<Language, { failed: string; elsewhere: string; retry: string; lang: string }> = {
   en: { failed: 'The app could not start', elsewhere: 'The app is open in another tab', retry: 'Retry', lang: 'en' },
