@@ -17,6 +17,7 @@
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { basename } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer as createViteServer, type PreviewServer, type ViteDevServer } from 'vite';
@@ -83,8 +84,10 @@ export function appHarness({ testPages = false }: { testPages?: boolean } = {}):
     if (testPages) {
       state.dev = await createViteServer({
         server: { port: 0, strictPort: false, host: '127.0.0.1' },
-        // found up front, so that no dependency met late makes the server reload an open page
+        // found up front, so that no dependency met late makes the server reload an open page; each test
+        // file keeps its own copy, as test files run side by side
         optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'] },
+        cacheDir: `.e2e-tmp/vite-${basename(process.argv[1] ?? 'e2e', '.ts')}`,
         logLevel: 'silent',
       });
       await state.dev.listen();
