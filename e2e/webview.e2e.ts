@@ -88,6 +88,7 @@ describe('a token page of the sample service', () => {
     const photo = page.getByRole('img', { name: `${app.service.url}/images/school.png` });
     await photo.waitFor();
     await page.waitForFunction(() => [...document.images].some((image) => image.naturalWidth === 160));
+    await app.screenshot(page, 'webview-photo');
     await page.getByRole('button', { name: 'Back' }).click();
     await photo.waitFor({ state: 'detached' });
     await web.getByRole('heading', { name: 'Sample page' }).waitFor();
