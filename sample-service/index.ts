@@ -8,6 +8,8 @@ import { appKeyFor, clientSecretFor, sameSecret } from './keys';
 import { OAUTH_TOKEN_PATH, routes, type Exchange, type Guard, type Reply } from './routes';
 import { PUSH_EVENTS_PATH, PushHub, type PushMessage } from './push';
 import { SampleState } from './state';
+import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
+import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
 
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
@@ -36,6 +38,8 @@ export interface SampleServiceOptions {
   extraHosts?: string[];
   /** messages of each type for each account (12 unless given), for downloads of a realistic size */
   messagesPerType?: number;
+  /** the origins of the app whose frames may show the service's web pages (the dev server's unless given) */
+  appOrigins?: string[];
 }
 
 export interface SampleService {
@@ -74,6 +78,8 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const seeded: { state?: SampleState } = {};
   const acceptedHosts = new Set<string>(options.extraHosts ?? []);
   const pushHub = new PushHub();
+  const tokens = new IssuedTokens();
+  const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
   const push = (target: { token: string } | { userID: number }, message: PushMessage): number => {
     const tokens = 'token' in target ? [target.token] : deviceTokensOf(seeded.state, target.userID);
     return tokens.reduce((n, token) => n + pushHub.send(token, message), 0);
@@ -121,8 +127,10 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       if (req.method !== 'POST') return { status: 405, text: 'POST only' };
       if (!checkGuard('oauth', req)) return { status: 401, json: { error: 'invalid_client' } };
       if (form.get('grant_type') !== 'client_credentials') return { status: 400, json: { error: 'unsupported_grant_type' } };
-      return { status: 200, json: { access_token: randomToken(), token_type: 'Bearer', expires_in: 3600 } };
+      return { status: 200, json: { access_token: tokens.issue(), token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S } };
     }
+    const page = seeded.state && webPage(req.method, url, { state: seeded.state, tokens, appOrigins });
+    if (page) return page;
     const found = routes.get(url.pathname);
     if (!found) return { status: 404, text: `No such path: ${url.pathname}` };
     if (req.method !== found.method) return { status: 405, text: `${found.method} only` };
@@ -231,7 +239,7 @@ function failureReply(rule: Exclude<FailureRule, { kind: 'delay' | 'drop' }>): R
 function send(res: ServerResponse, reply: Reply): void {
   const body = reply.bytes ?? (reply.json !== undefined ? JSON.stringify(reply.json) : reply.text ?? '');
   const contentType = reply.contentType ?? (reply.json !== undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
-  res.writeHead(reply.status, reply.status === 204 ? {} : { 'Content-Type': contentType });
+  res.writeHead(reply.status, reply.status === 204 ? {} : { 'Content-Type': contentType, ...reply.headers });
   res.end(body);
 }
 
@@ -259,10 +267,6 @@ function pairs(raw: string[]): Array<[string, string]> {
   const result: Array<[string, string]> = [];
   for (let i = 0; i + 1 < raw.length; i += 2) result.push([raw[i] as string, raw[i + 1] as string]);
   return result;
-}
-
-function randomToken(): string {
-  return Buffer.from(crypto.getRandomValues(new Uint8Array(24))).toString('base64url');
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {

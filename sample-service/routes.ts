@@ -17,6 +17,7 @@ export interface Reply {
   text?: string;
   bytes?: Uint8Array;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 /** Which credentials a path needs: the JSON API key, the REST user and password, or Basic authorisation. */

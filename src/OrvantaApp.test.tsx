@@ -1,15 +1,27 @@
-import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dialogStack } from './helpers/dialogs/DialogStack';
 import { OrvantaApp } from './OrvantaApp';
-import { StackNavigator } from './OrvantaNavigator';
+import { OrvantaNavigatorObserver, StackNavigator } from './OrvantaNavigator';
 import { ROUTE_NAMES, ROUTES } from './routes';
+import { resetServices, useLanguage } from './testing/testServices';
 import { StackNavigatorView } from './views/StackNavigatorView';
 
+beforeEach(async () => {
+  resetServices();
+  await useLanguage('en');
+});
+
+afterEach(cleanup);
+
 describe('OrvantaApp', () => {
-  it('opens "/init" first', () => {
-    const markup = renderToStaticMarkup(<OrvantaApp />);
-    expect(markup).toContain('id="orvanta-root"');
-    expect(markup).toContain('data-route="/init"');
+  it('opens "/init" first, and removes the splash once that screen is drawn', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>');
+    render(<OrvantaApp />);
+    expect(await screen.findByRole('heading', { name: '/init' })).toBeTruthy();
+    expect(document.getElementById('splash')).toBeNull();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 
   it('has the sixteen named routes', () => {
@@ -20,22 +32,45 @@ describe('OrvantaApp', () => {
     ]);
   });
 
-  it.each([...ROUTE_NAMES])('shows a page named %s for its route', (name) => {
+  it.each([...ROUTE_NAMES])('shows a page named %s for its route', async (name) => {
     const navigator = new StackNavigator(ROUTE_NAMES, name);
-    const markup = renderToStaticMarkup(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
-    expect(markup).toContain(`<h1 class="MuiTypography-root MuiTypography-h6`);
-    expect(markup).toContain(`>${name}</h1>`);
+    render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
+    expect(await screen.findByRole('heading', { name })).toBeTruthy();
   });
 
-  it('keeps the pages below the top mounted but hidden, and shows dialogs over their page', () => {
+  it('keeps the pages below the top mounted but hidden, and shows dialogs over their page', async () => {
     const navigator = new StackNavigator(ROUTE_NAMES, '/init');
-    void navigator.push('/settings');
-    void navigator.pushDialog(() => <p role="dialog">Log out?</p>);
-    const markup = renderToStaticMarkup(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
-    expect(markup).toMatch(/data-route="\/init"[^>]*hidden=""[^>]*inert=""/);
-    expect(markup).not.toMatch(/data-route="\/settings"[^>]*hidden/);
-    expect(markup).toContain('<p role="dialog">Log out?</p>');
-    void navigator.push('/changePassword');
-    expect(renderToStaticMarkup(<StackNavigatorView navigator={navigator} routes={ROUTES} />)).not.toContain('Log out?');
+    render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
+    act(() => void navigator.push('/settings'));
+    act(() => void navigator.pushDialog(() => <p role="dialog">Log out?</p>));
+    await screen.findByRole('heading', { name: '/settings' });
+    const init = document.querySelector('[data-route="/init"]') as HTMLElement;
+    expect(init.hidden).toBe(true);
+    expect(init.hasAttribute('inert')).toBe(true);
+    expect((document.querySelector('[data-route="/settings"]') as HTMLElement).hidden).toBe(false);
+    expect(screen.getByRole('dialog').textContent).toBe('Log out?');
+    act(() => void navigator.push('/changePassword'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('gives each step back a history entry, and takes the browser back as a back press', async () => {
+    render(<OrvantaApp browserHistory />);
+    await screen.findByRole('heading', { name: '/init' });
+    const navigator = OrvantaNavigatorObserver.instance.navigator!;
+    const start = history.length;
+    act(() => void navigator.push('/settings'));
+    act(() => void dialogStack.show({ title: 'Sure?', message: '', dismissible: true, actions: [] }));
+    expect(history.length).toBe(start + 2);
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(dialogStack.hasOpen()).toBe(false);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '/settings']);
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/init']);
   });
 });

@@ -1,25 +1,34 @@
-import { blue } from '@mui/material/colors';
 import CssBaseline from '@mui/material/CssBaseline';
-import { enUS, zhCN, zhTW } from '@mui/material/locale';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { LanguageHelper } from './helpers/LanguageHelper';
 import { OrvantaNavigatorObserver, StackNavigator } from './OrvantaNavigator';
 import { INITIAL_ROUTE, ROUTE_NAMES, ROUTES } from './routes';
 import { StackNavigatorView } from './views/StackNavigatorView';
 import { DialogHost } from './helpers/dialogs/DialogHost';
+import { dialogStack } from './helpers/dialogs/DialogStack';
+import { handleBack } from './platform/backButton/handleBack';
+import { HistoryBackSync } from './platform/history/HistoryBackSync';
+import { pageTheme } from './views/appTheme';
 
-/** The material views' own texts in the app's language. */
-function materialLocale() {
-  const { locale } = LanguageHelper.i18n;
-  if (locale?.languageCode !== 'zh') return enUS;
-  return locale.scriptCode === 'Hans' ? zhCN : zhTW;
+/** The static splash of index.html goes once something of the app can be seen. */
+export function removeSplash(): void {
+  document.getElementById('splash')?.remove();
 }
 
-/** The root view: the theme and the app's one navigator, which starts at "/init" in every run. */
-export function OrvantaApp() {
+/** How many steps back the app can go: the routes above the first and the open alerts. */
+function backSteps(navigator: StackNavigator): number {
+  return navigator.routes.length - 1 + dialogStack.getSnapshot().filter((entry) => entry.open).length;
+}
+
+/**
+ * The root view: the theme and the app's one navigator, which starts at "/init" in every run. In a
+ * browser each step back the app can take is a history entry, so the browser's back is the back key.
+ */
+export function OrvantaApp({ browserHistory = false }: { browserHistory?: boolean }) {
   const [navigator] = useState(() => new StackNavigator(ROUTE_NAMES, INITIAL_ROUTE));
-  const theme = useMemo(() => createTheme({ palette: { primary: { main: blue[500] } } }, materialLocale()), []);
+  useSyncExternalStore(LanguageHelper.subscribe, LanguageHelper.changeCount, LanguageHelper.changeCount);
+  const theme = pageTheme();
 
   useLayoutEffect(() => {
     const observer = OrvantaNavigatorObserver.instance;
@@ -27,11 +36,28 @@ export function OrvantaApp() {
     return () => observer.detach(navigator);
   }, [navigator]);
 
+  useEffect(() => {
+    if (!browserHistory) return;
+    const sync = new HistoryBackSync(window.history, () => backSteps(navigator), () => handleBack(dialogStack, navigator));
+    const popped = (event: PopStateEvent) => sync.popped(event.state);
+    window.addEventListener('popstate', popped);
+    const stopRoutes = navigator.subscribe(() => sync.sync());
+    const stopDialogs = dialogStack.subscribe(() => sync.sync());
+    sync.start();
+    return () => {
+      window.removeEventListener('popstate', popped);
+      stopRoutes();
+      stopDialogs();
+    };
+  }, [browserHistory, navigator]);
+
+  const shown = useCallback(() => removeSplash(), []);
+
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <main id="orvanta-root" data-ready="true">
-        <StackNavigatorView navigator={navigator} routes={ROUTES} />
+        <StackNavigatorView navigator={navigator} routes={ROUTES} onRouteShown={shown} />
       </main>
       <DialogHost />
     </ThemeProvider>

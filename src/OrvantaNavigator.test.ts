@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DIALOG_ROUTE, OrvantaNavigation, OrvantaNavigatorObserver, StackNavigator } from './OrvantaNavigator';
+import { createElement } from 'react';
+import { DIALOG_ROUTE, OrvantaNavigation, OrvantaNavigatorObserver, PAGE_ROUTE, StackNavigator, type RouteBackListener } from './OrvantaNavigator';
 
 const NAMES = new Set(['/init', '/login/form', '/settings', '/changePassword']);
 const names = (navigator: StackNavigator) => navigator.routes.map((entry) => entry.name);
@@ -31,17 +32,53 @@ describe('StackNavigator', () => {
     expect(navigator.routes[0]?.key).not.toBe(1);
   });
 
-  it('pops routes and dialogs until a named route, or down to the first', async () => {
+  it('pops routes and dialogs until a named route, and closes nothing when no open route has the name', async () => {
     const navigator = new StackNavigator(NAMES, '/init');
     void navigator.push('/login/form');
     const settings = navigator.push('/settings');
     const dialog = navigator.pushDialog(() => 'Log out?');
     expect(names(navigator)).toEqual(['/init', '/login/form', '/settings', DIALOG_ROUTE]);
-    navigator.popUntil('/login/form');
+    expect(navigator.popUntil('/changePassword')).toBe(false);
+    expect(navigator.popUntil(DIALOG_ROUTE)).toBe(false);
+    expect(names(navigator)).toEqual(['/init', '/login/form', '/settings', DIALOG_ROUTE]);
+    expect(navigator.popUntil('/login/form')).toBe(true);
     expect(names(navigator)).toEqual(['/init', '/login/form']);
     await expect(Promise.all([settings, dialog])).resolves.toEqual([undefined, undefined]);
-    navigator.popUntil('/nowhere');
-    expect(names(navigator)).toEqual(['/init']);
+    expect(navigator.popUntil('/login/form')).toBe(true);
+    expect(names(navigator)).toEqual(['/init', '/login/form']);
+  });
+
+  it('pushes component routes that give their value to the pusher, and no popUntil stops at them', async () => {
+    const navigator = new StackNavigator(NAMES, '/init');
+    const page = createElement('p', null, 'Photo');
+    const photo = navigator.pushPage<string>(page, 'cupertino');
+    expect(navigator.current).toMatchObject({ name: PAGE_ROUTE, page, transition: 'cupertino' });
+    expect(navigator.popUntil(PAGE_ROUTE)).toBe(false);
+    navigator.pop('closed');
+    await expect(photo).resolves.toBe('closed');
+    expect(navigator.pushPage(page)).toBeInstanceOf(Promise);
+    expect(navigator.current.transition).toBe('material');
+  });
+
+  it('removes a dialog by identity wherever it is, once, and tells its owner at once however it goes', async () => {
+    const navigator = new StackNavigator(NAMES, '/init');
+    const removed: unknown[] = [];
+    const first = navigator.showDialogRoute<string>(() => 'Wait', (r) => removed.push(['first', r]));
+    void navigator.push('/settings');
+    expect(navigator.removeRoute(first.entry, 'done')).toBe(true);
+    expect(removed).toEqual([['first', 'done']]);
+    expect(names(navigator)).toEqual(['/init', '/settings']);
+    expect(navigator.removeRoute(first.entry)).toBe(false);
+    await expect(first.result).resolves.toBe('done');
+    // popped by back, removed by a replace
+    const second = navigator.showDialogRoute(() => 'Wait', (r) => removed.push(['second', r]));
+    expect(navigator.back()).toBe(true);
+    expect(removed.at(-1)).toEqual(['second', undefined]);
+    const third = navigator.showDialogRoute(() => 'Wait', () => removed.push(['third']));
+    navigator.replace('/init');
+    expect(removed.at(-1)).toEqual(['third']);
+    await Promise.all([second.result, third.result]);
+    expect(navigator.removeRoute(navigator.current)).toBe(false);
   });
 
   it('puts dialogs on the stack like routes', async () => {
@@ -71,6 +108,68 @@ describe('StackNavigator', () => {
     unsubscribe();
     void navigator.push('/settings');
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('back presses', () => {
+  function listen(navigator: StackNavigator, consume: RouteBackListener['consumeBack']) {
+    const heard: Array<[boolean, unknown]> = [];
+    navigator.addBackListener(navigator.current, { consumeBack: consume, onPopInvoked: (didPop, result) => heard.push([didPop, result]) });
+    return heard;
+  }
+
+  it('close a dialog on top first, then pop, telling the popped route afterwards', () => {
+    const navigator = new StackNavigator(NAMES, '/init');
+    void navigator.push('/settings');
+    const heard = listen(navigator, () => false);
+    void navigator.pushDialog(() => 'Sure?');
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['/init', '/settings']);
+    expect(heard).toEqual([]);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['/init']);
+    expect(heard).toEqual([[true, undefined]]);
+  });
+
+  it('tell a route of every pop with its value, not of its removal by a replace', () => {
+    const navigator = new StackNavigator(NAMES, '/init');
+    void navigator.push('/settings');
+    const heard = listen(navigator, undefined);
+    navigator.pop('saved');
+    void navigator.push('/settings');
+    const again = listen(navigator, undefined);
+    navigator.replace('/init');
+    expect(heard).toEqual([[true, 'saved']]);
+    expect(again).toEqual([]);
+  });
+
+  it('may be consumed by the top screen, at once or later, which keeps the route', async () => {
+    const navigator = new StackNavigator(NAMES, '/init');
+    void navigator.push('/settings');
+    let canGoBack = true;
+    const heard = listen(navigator, () => Promise.resolve(canGoBack));
+    expect(navigator.back()).toBe(true);
+    // a press while the screen decides is ignored
+    expect(navigator.back()).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual([[false, undefined]]));
+    expect(names(navigator)).toEqual(['/init', '/settings']);
+    canGoBack = false;
+    navigator.back();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/init']));
+    expect(heard).toEqual([[false, undefined], [true, undefined]]);
+  });
+
+  it('ask every screen of the route in turn; on the first route an unconsumed press is not handled', () => {
+    const navigator = new StackNavigator(NAMES, '/init');
+    const asked: string[] = [];
+    navigator.addBackListener(navigator.current, { consumeBack: () => (asked.push('tab'), false) });
+    navigator.addBackListener(navigator.current, { consumeBack: () => (asked.push('page'), false) });
+    expect(navigator.back()).toBe(false);
+    expect(asked).toEqual(['tab', 'page']);
+    const stop = navigator.addBackListener(navigator.current, { consumeBack: () => true });
+    expect(navigator.back()).toBe(true);
+    stop();
+    expect(navigator.back()).toBe(false);
   });
 });
 

@@ -1,18 +1,29 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { DATABASE_NAME } from './database/schema';
+import { followLanguageInDocument, htmlLang, startLanguage } from './helpers/documentLanguage';
 import { LanguageHelper } from './helpers/LanguageHelper';
 import { CustomerManager } from './managers/CustomerManager';
 import { DatabaseManager } from './managers/DatabaseManager';
 import { PushManager } from './managers/PushManager';
-import { OrvantaApp } from './OrvantaApp';
+import { OrvantaApp, removeSplash } from './OrvantaApp';
 import { dialogStack } from './helpers/dialogs/DialogStack';
 import { OrvantaNavigatorObserver } from './OrvantaNavigator';
 import { platform } from './platform';
 import { handleBack } from './platform/backButton/handleBack';
+import { claimDatabaseTab, isHeldByAnotherTab } from './platform/files/tabLock';
 import { installWebPlatform } from './platform/web';
 import { flushWhenHidden } from './platform/sqlite/flushWhenHidden';
 import { alertOnStorageFailure } from './helpers/storageFailureAlert';
 import { AppStateProvider } from './states/AppStateProvider';
+import { StartFailureView, type StartFailure } from './views/StartFailureView';
+
+class HeldByAnotherTab extends Error {
+  constructor() {
+    super('The database is held by another tab of the app');
+  }
+}
 
 // Start-up, each step finished before the next. Nothing of the web service is contacted here: the
 // start screen sends the first request.
@@ -21,23 +32,31 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   try {
     installWebPlatform();
+    followLanguageInDocument();
     await CustomerManager.getInstance().loadConfig();
     // Permission dialogs and push callbacks run on while the app starts.
     PushManager.getInstance().configure();
     await LanguageHelper.i18n.init();
+    if (!(await claimDatabaseTab(DATABASE_NAME))) throw new HeldByAnotherTab();
     await DatabaseManager.getInstance().initialize();
     flushWhenHidden(() => DatabaseManager.db().database);
     alertOnStorageFailure();
     await CustomerManager.getInstance().initialise();
   } catch (error) {
-    console.error(error);
-    root.render(<p role="alert">The app could not start: {String(error)}</p>);
+    const failure: StartFailure = error instanceof HeldByAnotherTab || isHeldByAnotherTab(error) ? 'elsewhere' : 'failed';
+    if (failure === 'elsewhere') console.info(String(error));
+    else console.error(error);
+    const language = await startLanguage();
+    document.documentElement.lang = htmlLang(language);
+    removeSplash();
+    // A new start reads everything again: configuration, texts, the database's tab.
+    root.render(<StartFailureView language={language} failure={failure} onRetry={() => location.reload()} />);
     return;
   }
   root.render(
     <StrictMode>
       <AppStateProvider>
-        <OrvantaApp />
+        <OrvantaApp browserHistory={!Capacitor.isNativePlatform()} />
       </AppStateProvider>
     </StrictMode>,
   );

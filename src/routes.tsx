@@ -1,33 +1,44 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from './pages/PlaceholderPage';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 
-/** The screen of each named route; screens that come later show a placeholder with the route's name. */
+/**
+ * A screen whose code loads when its route is first shown, from its own module's export of that name:
+ *   '/settings': lazyScreen(() => import('./pages/SettingsPage'), 'SettingsPage'),
+ */
+export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): () => ReactNode {
+  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  return () => <Screen />;
+}
+
+/** Stands for a screen that is not built yet: a page with its route's name and the screen's name. */
+function placeholder(screen: string): () => ReactNode {
+  const Placeholder = lazy(() => import('./pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
+  return () => <Placeholder screen={screen} />;
+}
+
+/** Every route builds its screen without constructor arguments; screens read their route arguments. */
 const SCREENS = {
-  '/init': 'InitialPage',
-  '/login/form': 'LoginPage',
-  '/login/selectCustomer': 'SelectCustomerPage',
-  '/landing': 'MessageTabPage',
-  '/profileLayout/index': 'ProfileIndex',
-  '/menuBuilder/index': 'AppMenuPage',
-  '/settings': 'SettingsPage',
-  '/changePassword': 'ChangePasswordPage',
-  '/attendance/taking': 'AttendancePage',
-  '/attendance/records': 'AttendanceRecordsPage',
-  '/resetPassword': 'ResetPasswordPage',
-  '/forgetPassword': 'ForgetPasswordPage',
-  '/paymentClass': 'PaymentClassPage',
-  '/paymentBalance': 'PaymentBalancePage',
-  '/message/payment': 'MessagePaymentWebPage',
-  '/aboutSchool': 'AboutSchoolPage',
-} as const;
+  '/init': placeholder('InitialPage'),
+  '/login/form': placeholder('LoginPage'),
+  '/login/selectCustomer': placeholder('SelectCustomerPage'),
+  '/landing': placeholder('MessageTabPage'),
+  '/profileLayout/index': placeholder('ProfileIndex'),
+  '/menuBuilder/index': placeholder('AppMenuPage'),
+  '/settings': placeholder('SettingsPage'),
+  '/changePassword': placeholder('ChangePasswordPage'),
+  '/attendance/taking': placeholder('AttendancePage'),
+  '/attendance/records': placeholder('AttendanceRecordsPage'),
+  '/resetPassword': placeholder('ResetPasswordPage'),
+  '/forgetPassword': placeholder('ForgetPasswordPage'),
+  '/paymentClass': placeholder('PaymentClassPage'),
+  '/paymentBalance': placeholder('PaymentBalancePage'),
+  '/message/payment': placeholder('MessagePaymentWebPage'),
+  '/aboutSchool': placeholder('AboutSchoolPage'),
+} satisfies Record<string, () => ReactNode>;
 
 export type RouteName = keyof typeof SCREENS;
 
 export const INITIAL_ROUTE: RouteName = '/init';
 
-/** Every route builds its screen without constructor arguments; screens read their route arguments. */
-export const ROUTES: Readonly<Record<RouteName, () => ReactNode>> = Object.fromEntries(
-  Object.entries(SCREENS).map(([name, screen]) => [name, () => <PlaceholderPage screen={screen} />]),
-) as Record<RouteName, () => ReactNode>;
+export const ROUTES: Readonly<Record<RouteName, () => ReactNode>> = SCREENS;
 
 export const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.keys(SCREENS));

@@ -31,9 +31,23 @@ function decodeTranslations(path: string, text: string): Record<string, string> 
   return table;
 }
 
+const changeListeners = new Set<() => void>();
+let changes = 0;
+
 /** The app's language: its locale, the texts of its language file and the saved choice. */
 export class LanguageHelper {
   private static _translations?: LanguageHelper;
+
+  /** Watches language changes (every screen draws itself again); gives the function that stops watching. */
+  static subscribe(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
+  }
+
+  /** Counts the languages set in this run, so that a watcher can tell a change. */
+  static changeCount(): number {
+    return changes;
+  }
 
   /** The one instance, created on first use. */
   static get i18n(): LanguageHelper {
@@ -68,6 +82,8 @@ export class LanguageHelper {
     const translations = decodeTranslations(path, await platform('assets').loadString(path));
     this.locale = LanguageHelper._localeWithItem(item);
     this.translations = translations;
+    changes += 1;
+    for (const listener of [...changeListeners]) listener();
     if (save) await this.setPreferredLanguage(item.lang);
   }
 
@@ -114,6 +130,13 @@ export class LanguageHelper {
 
   supportedLocales(): Locale[] {
     return LANGUAGES.map((item) => LanguageHelper._localeWithItem(item));
+  }
+
+  /** The language text of the current locale ("en", "zh_tw", "zh_cn"); "" before a language is set. */
+  get languageText(): string {
+    const locale = this.locale;
+    if (locale === undefined) return '';
+    return (LANGUAGES.find((item) => item.code === locale.languageCode && item.scriptCode === (locale.scriptCode ?? '')) ?? LANGUAGES[0])!.lang;
   }
 
   private static _itemByLang(lang: string): LanguageItem {

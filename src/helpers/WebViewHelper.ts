@@ -1,16 +1,14 @@
+import { createElement, lazy } from 'react';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { CustomerManager } from '../managers/CustomerManager';
 import { platform } from '../platform';
 import { OPENABLE_SCHEMES, schemeOf } from '../platform/urlOpener/UrlOpener';
+import type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 import type { ScreenContext } from './ScreenContext';
 
-/** The embedded web view's answer to a navigation its page asks for. */
-export type NavigationAction = 'allow' | 'cancel';
+export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 
-/** A navigation the page asks for. */
-export interface NavigationRequest {
-  url: string;
-}
+const LazyPhotoViewPage = lazy(() => import('../pages/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
@@ -47,8 +45,8 @@ export class WebViewHelper {
   static getAbsoluteUrl: (path: string) => string = (path) => APIHttpClient.getAbsoluteUrl(path);
 
   /** Shows an image full screen over the calling screen. */
-  static openPhotoView: (context: ScreenContext, address: string) => void = (_context, address) => {
-    console.log('No photo view to show ' + address);
+  static openPhotoView: (context: ScreenContext, address: string) => void = (context, address) => {
+    void context.pushPageOnTop(createElement(LazyPhotoViewPage, { url: address }));
   };
 
   /** The web view's URL object of an address. */

@@ -6,9 +6,11 @@ import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { HttpClient } from './http/HttpClient';
 import type { Preferences } from './preferences/PreferenceStore';
 import type { LocalNotifications } from './notifications/LocalNotifications';
+import type { Payment } from './payment/Payment';
 import type { PushMessaging } from './push/PushMessaging';
 import type { StoreVersion } from './storeVersion/StoreVersion';
 import type { UrlOpener } from './urlOpener/UrlOpener';
+import type { WebViewLayer } from './webview/WebViewController';
 
 /** The platform layers the app uses, set once at start-up (tests set their doubles). */
 export interface Platform {
@@ -23,6 +25,8 @@ export interface Platform {
   notifications: LocalNotifications;
   device: DeviceInfo;
   backButton: BackButton;
+  webView: WebViewLayer;
+  payment: Payment;
 }
 
 let current: Partial<Platform> = {};

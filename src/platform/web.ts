@@ -8,10 +8,12 @@ import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
 import { BrowserNotifications } from './notifications/BrowserNotifications';
+import { WebPayment } from './payment/WebPayment';
 import { StreamPush } from './push/StreamPush';
 import { pushEndpointFromConfig } from './push/pushEndpoint';
 import { WebStoreVersion } from './storeVersion/WebStoreVersion';
 import { WindowUrlOpener } from './urlOpener/WindowUrlOpener';
+import { iframeWebView } from './webview/IframeWebView';
 import { setPlatform } from '.';
 
 /** The layers of the browser and the phone's web view. */
@@ -29,5 +31,7 @@ export function installWebPlatform(): void {
     notifications: new BrowserNotifications(),
     device: new WebDeviceInfo(),
     backButton: Capacitor.isNativePlatform() ? new CapacitorBackButton() : new NoBackButton(),
+    webView: iframeWebView,
+    payment: new WebPayment(),
   });
 }

@@ -1,0 +1,95 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { LanguageHelper } from '../helpers/LanguageHelper';
+import type { RouteEntry, StackNavigator } from '../OrvantaNavigator';
+import { pageTheme } from '../views/appTheme';
+import { LoadingView } from '../views/LoadingView';
+import type { AppBarLook } from './pageAppBarLook';
+import { TOP_LOGO } from './pageAppBarLook';
+import { LazyMenuListPage, LazyMenuPage } from './sideMenus';
+
+export interface PageScaffoldProps {
+  look: AppBarLook | undefined;
+  title: string;
+  primaryColor: string;
+  /** the profile look's side menu, else the older one; none without a side menu */
+  drawer: 'profile' | 'older' | undefined;
+  navigator: StackNavigator;
+  route: RouteEntry;
+  body: ReactNode;
+}
+
+/** A page: the page theme, a safe area, the app bar of the look, the body and the side menu. */
+export function PageScaffold({ look, title, primaryColor, drawer, navigator, route, body }: PageScaffoldProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // An open side menu takes the back press first.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const close = () => {
+      setDrawerOpen(false);
+      return true;
+    };
+    return navigator.addBackListener(route, { consumeBack: close }, { first: true });
+  }, [drawerOpen, navigator, route]);
+  const i18n = LanguageHelper.i18n;
+  const white = look?.logo === true;
+  return (
+    <ThemeProvider theme={pageTheme(primaryColor)}>
+      <Box
+        sx={{
+          display: 'flex', flexDirection: 'column', minHeight: '100%', height: '100%', bgcolor: 'background.default',
+          pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        {look && (
+          <AppBar position="static" elevation={look.elevation} sx={{ background: look.background, color: '#fff' }}>
+            <Toolbar sx={{ pl: look.leading === 'none' ? 0 : '4px' }}>
+              {look.leading === 'back' && (
+                <IconButton color="inherit" aria-label={i18n.text('common_back')} onClick={() => navigator.back()}>
+                  <ArrowBackIcon />
+                </IconButton>
+              )}
+              {look.leading === 'menu' && (
+                <IconButton color="inherit" aria-label={i18n.text('common_menu')} onClick={() => setDrawerOpen(true)}>
+                  <MenuIcon />
+                </IconButton>
+              )}
+              <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, ml: `${look.leading === 'none' ? Math.max(look.titleSpacing, 0) : look.titleSpacing + 8}px` }}>
+                {look.logo && <Box component="img" src={TOP_LOGO} alt="" sx={{ width: 36, pr: '10px', boxSizing: 'content-box' }} />}
+                <Typography
+                  variant="h6"
+                  component="h1"
+                  sx={{
+                    flex: 1, minWidth: 0, pr: white ? '10px' : 0,
+                    ...(look.titleFontSize !== undefined && { fontSize: look.titleFontSize, lineHeight: 1.3 }),
+                    ...(look.titleMaxLines !== undefined
+                      ? { display: '-webkit-box', WebkitLineClamp: look.titleMaxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+                      : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+                  }}
+                >
+                  {title}
+                </Typography>
+              </Box>
+            </Toolbar>
+          </AppBar>
+        )}
+        <Box component="section" aria-label={title || undefined} sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+          {body}
+        </Box>
+        {drawer && (
+          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+            <Suspense fallback={<LoadingView />}>{drawer === 'profile' ? <LazyMenuPage /> : <LazyMenuListPage />}</Suspense>
+          </Drawer>
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}
