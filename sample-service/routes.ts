@@ -1,3 +1,4 @@
+import { replyRoutes } from './formReplies';
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
 import { moduleRoutes } from './moduleRoutes';
 import { idField, ok, refused, withSignedInUser } from './replies';
@@ -200,6 +201,7 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
+  ...replyRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */

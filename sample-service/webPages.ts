@@ -19,7 +19,7 @@ const BRIDGE_SCRIPT = readFileSync(new URL('./webview-bridge.js', import.meta.ur
 
 const PAGE_PATH = /^\/(en|zh_tw|zh_cn)\/sample\/(index|next)$/;
 
-type Language = 'en' | 'zh_tw' | 'zh_cn';
+export type Language = 'en' | 'zh_tw' | 'zh_cn';
 
 const TEXTS = {
   en: {
@@ -49,11 +49,11 @@ export interface WebPageContext {
   appOrigins: readonly string[];
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
+export function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
   const html =
     `<!DOCTYPE html><html lang="${language.replace('_', '-')}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +

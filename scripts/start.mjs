@@ -3,7 +3,9 @@ import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
 const { startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
-const service = await startSampleService({ port: 8443 });
+// SAMPLE_LANDING_PAGE_TYPE=0 lands on the message tabs, 1 on the menu grid, 2 (default) on the profile layout.
+const landing = process.env.SAMPLE_LANDING_PAGE_TYPE;
+const service = await startSampleService({ port: 8443, landingPageType: landing === undefined ? undefined : Number(landing) });
 const server = await createServer({ server: { https: service.certificate } });
 await server.listen();
 
