@@ -2,6 +2,7 @@ import type { AssetBundle } from './assets/AssetBundle';
 import type { BackButton } from './backButton/BackButton';
 import type { AppBadge } from './badge/AppBadge';
 import type { DeviceInfo } from './device/DeviceInfo';
+import type { Documents } from './documents/Documents';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { HttpClient } from './http/HttpClient';
 import type { Preferences } from './preferences/PreferenceStore';
@@ -27,6 +28,7 @@ export interface Platform {
   backButton: BackButton;
   webView: WebViewLayer;
   payment: Payment;
+  documents: Documents;
 }
 
 let current: Partial<Platform> = {};

@@ -4,6 +4,7 @@ import { NoBackButton } from './backButton/BackButton';
 import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { WebDeviceInfo } from './device/DeviceInfo';
+import { OpfsDocuments } from './documents/OpfsDocuments';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
@@ -33,5 +34,6 @@ export function installWebPlatform(): void {
     backButton: Capacitor.isNativePlatform() ? new CapacitorBackButton() : new NoBackButton(),
     webView: iframeWebView,
     payment: new WebPayment(),
+    documents: new OpfsDocuments(),
   });
 }
