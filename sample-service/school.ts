@@ -181,6 +181,12 @@ function pages(customerID: number): Json[] {
   ];
 }
 
+/** The landing page type a demo asks for with SAMPLE_LANDING_PAGE_TYPE (0: the message tabs). */
+export function landingPageTypeFromEnv(env: Record<string, string | undefined>): number | undefined {
+  const text = env.SAMPLE_LANDING_PAGE_TYPE;
+  return text === undefined || !/^[012]$/.test(text) ? undefined : Number(text);
+}
+
 /** The sample school on `host` (landing page type 2 unless given), with a sub-school on `subSchoolHost`. */
 export function seedSampleSchool(host: string, subSchoolHost: string, landingPageType = 2): SampleSchoolData[] {
   const schoolID = 1001;
@@ -200,7 +206,7 @@ export function seedSampleSchool(host: string, subSchoolHost: string, landingPag
     userType(schoolID, 13, ['Teacher', '教師', '教师'], {
       canViewStatus: 1, canSendMessage: 1, canTeachCourse: 1, canMarkAttendance: 1, canManagePortfolio: 1,
       canViewPortfolio: 1, canSendEmergency: 1, canChatMessage: 1, canViewClassPayment: 1, canMarkStamp: 1,
-      canMarkEvaluation: 1, canManageECA: 1, canApplyTeacherLeave: 1, canManageHomework: 1,
+      canMarkEvaluation: 1, canManageECA: 1, canApplyTeacherLeave: 1, canManageHomework: 1, canResetPassword: 1,
       messageTypes: '1,2,3', viewMessageTypes: '1,2,3', allPermissions: 'message.send,attendance.mark,survey.view',
     }),
   ];
