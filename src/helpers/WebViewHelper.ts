@@ -1,3 +1,4 @@
+import { createElement, lazy } from 'react';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { CustomerManager } from '../managers/CustomerManager';
 import { platform } from '../platform';
@@ -9,6 +10,8 @@ export type { NavigationAction, NavigationRequest } from '../platform/webview/We
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
+
+const PhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
 
 /** Links that never load in the page: the service's own "url:" and mail, plus script and device schemes. */
 const CANCELLED_SCHEMES: ReadonlySet<string> = new Set(['url', 'mailto', 'javascript', 'file', 'intent']);
@@ -28,8 +31,8 @@ export class WebViewHelper {
   static getAbsoluteUrl: (path: string) => string = (path) => APIHttpClient.getAbsoluteUrl(path);
 
   /** Shows an image full screen over the calling screen. */
-  static openPhotoView: (context: ScreenContext, address: string) => void = (_context, address) => {
-    console.log('No photo view to show ' + address);
+  static openPhotoView: (context: ScreenContext, address: string) => void = (context, address) => {
+    void context.pushPage(createElement(PhotoViewPage, { url: address }));
   };
 
   /** The web view's URL object of an address. */
