@@ -1,0 +1,27 @@
+import { act, render } from '@testing-library/react';
+import { useScreenState } from '../base/useScreenState';
+import type { BaseState } from '../base/BaseState';
+import { StackNavigator } from '../OrvantaNavigator';
+import { ROUTE_NAMES, ROUTES } from '../routes';
+import { StackNavigatorView } from '../views/StackNavigatorView';
+
+/**
+ * Draws the app's navigator (at "/init") and pushes a screen of the state `create` makes, as a pushed page
+ * is shown; gives the navigator and the state (once the screen has made it).
+ */
+export function renderPushedScreen<S extends BaseState>(create: () => S): { navigator: StackNavigator; state(): S } {
+  let made: S | undefined;
+  function Screen() {
+    return useScreenState(() => (made = create()), {});
+  }
+  const navigator = new StackNavigator(ROUTE_NAMES, '/init');
+  render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
+  act(() => void navigator.pushPage(<Screen />));
+  return {
+    navigator,
+    state: () => {
+      if (!made) throw new Error('The screen has not made its state yet');
+      return made;
+    },
+  };
+}
