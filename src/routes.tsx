@@ -31,7 +31,7 @@ const SCREENS = {
   '/forgetPassword': placeholder('ForgetPasswordPage'),
   '/paymentClass': placeholder('PaymentClassPage'),
   '/paymentBalance': placeholder('PaymentBalancePage'),
-  '/message/payment': placeholder('MessagePaymentWebPage'),
+  '/message/payment': lazyScreen(() => import('./pages/message/MessagePaymentWebPage'), 'MessagePaymentWebPage'),
   '/aboutSchool': placeholder('AboutSchoolPage'),
 } satisfies Record<string, () => ReactNode>;
 
