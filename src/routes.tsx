@@ -21,7 +21,7 @@ const SCREENS = {
   '/login/form': placeholder('LoginPage'),
   '/login/selectCustomer': placeholder('SelectCustomerPage'),
   '/landing': placeholder('MessageTabPage'),
-  '/profileLayout/index': placeholder('ProfileIndex'),
+  '/profileLayout/index': lazyScreen(() => import('./profilePages/ProfileIndex'), 'ProfileIndex'),
   '/menuBuilder/index': placeholder('AppMenuPage'),
   '/settings': placeholder('SettingsPage'),
   '/changePassword': placeholder('ChangePasswordPage'),

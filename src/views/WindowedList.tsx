@@ -28,6 +28,8 @@ const FIRST_WINDOW = 50;
 export function WindowedList<T extends { id?: number }>({ list, estimateSize, renderRow, onFailed, loading, label, overscan = 8 }: WindowedListProps<T>) {
   const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
+  // the app is not built with the React compiler, which this warns about
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: snapshot?.count ?? 0,
     getScrollElement: () => scroller.current,
