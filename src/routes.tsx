@@ -20,7 +20,7 @@ const SCREENS = {
   '/init': placeholder('InitialPage'),
   '/login/form': placeholder('LoginPage'),
   '/login/selectCustomer': placeholder('SelectCustomerPage'),
-  '/landing': placeholder('MessageTabPage'),
+  '/landing': lazyScreen(() => import('./pages/message/MessageTabPage'), 'MessageTabPage'),
   '/profileLayout/index': lazyScreen(() => import('./profilePages/ProfileIndex'), 'ProfileIndex'),
   '/menuBuilder/index': placeholder('AppMenuPage'),
   '/settings': placeholder('SettingsPage'),
