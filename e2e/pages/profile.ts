@@ -29,6 +29,8 @@ async function signInAs(userID: number): Promise<void> {
     const outcome = await request.post('/api/getUserInfo', [['userID', String(userID)]]);
     if (!outcome.ok) throw new Error(`The account ${userID} could not be read`);
     await AppUser.createOrUpdateUser(outcome.json.data, true);
+    // as a login does, before the landing screen reads them
+    await AppManager.updateMessageTypes(school.customerID, { onUpdate: () => undefined });
     await AppManager.backgroundWrites.settled();
   }
   navigator.replace(params.get('then') ?? '/profileLayout/index');
