@@ -1,6 +1,9 @@
+import { replyRoutes } from './formReplies';
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
+import { messageMarkRoutes } from './messageMarks';
 import { moduleRoutes } from './moduleRoutes';
 import { idField, ok, refused, withSignedInUser } from './replies';
+import { signInRoutes } from './signIn';
 import { customerInfoData, type Json } from './school';
 import type { SampleState } from './state';
 
@@ -200,6 +203,10 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
+  ...signInRoutes,
+  ...messageMarkRoutes,
+  // after the simple reply, which it passes the replies without answers
+  ...replyRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */

@@ -32,7 +32,9 @@ describe('OrvantaApp', () => {
     ]);
   });
 
-  it.each([...ROUTE_NAMES])('shows a page named %s for its route', async (name) => {
+  // routes whose screens are built show those screens, tested with them
+  const BUILT = new Set(['/landing', '/message/payment', '/profileLayout/index']);
+  it.each([...ROUTE_NAMES].filter((name) => !BUILT.has(name)))('shows a page named %s for its route', async (name) => {
     const navigator = new StackNavigator(ROUTE_NAMES, name);
     render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
     expect(await screen.findByRole('heading', { name })).toBeTruthy();

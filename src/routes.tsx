@@ -20,8 +20,8 @@ const SCREENS = {
   '/init': placeholder('InitialPage'),
   '/login/form': placeholder('LoginPage'),
   '/login/selectCustomer': placeholder('SelectCustomerPage'),
-  '/landing': placeholder('MessageTabPage'),
-  '/profileLayout/index': placeholder('ProfileIndex'),
+  '/landing': lazyScreen(() => import('./pages/message/MessageTabPage'), 'MessageTabPage'),
+  '/profileLayout/index': lazyScreen(() => import('./profilePages/ProfileIndex'), 'ProfileIndex'),
   '/menuBuilder/index': placeholder('AppMenuPage'),
   '/settings': placeholder('SettingsPage'),
   '/changePassword': placeholder('ChangePasswordPage'),
@@ -31,7 +31,7 @@ const SCREENS = {
   '/forgetPassword': placeholder('ForgetPasswordPage'),
   '/paymentClass': placeholder('PaymentClassPage'),
   '/paymentBalance': placeholder('PaymentBalancePage'),
-  '/message/payment': placeholder('MessagePaymentWebPage'),
+  '/message/payment': lazyScreen(() => import('./pages/message/MessagePaymentWebPage'), 'MessagePaymentWebPage'),
   '/aboutSchool': placeholder('AboutSchoolPage'),
 } satisfies Record<string, () => ReactNode>;
 

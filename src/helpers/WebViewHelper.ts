@@ -8,7 +8,7 @@ import type { ScreenContext } from './ScreenContext';
 
 export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 
-const LazyPhotoViewPage = lazy(() => import('../pages/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
+const LazyPhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
