@@ -81,10 +81,17 @@ export function appHarness({ testPages = false }: { testPages?: boolean } = {}):
     state.config = JSON.parse(await readFile(new URL('../public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
     ({ server: state.preview, url: state.url } = await serveBuiltApp());
     if (testPages) {
-      state.dev = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+      state.dev = await createViteServer({
+        server: { port: 0, strictPort: false, host: '127.0.0.1' },
+        // found up front, so that no dependency met late makes the server reload an open page
+        optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'] },
+        logLevel: 'silent',
+      });
       await state.dev.listen();
       // localhost: the private file system and notifications need a secure context
       state.devUrl = `http://localhost:${(state.dev.httpServer?.address() as AddressInfo).port}/`;
+      // the first page of a cold server waits for every module to be transformed: do it before the tests
+      await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
     state.browser = await launchBrowser();
   });
