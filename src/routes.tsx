@@ -18,7 +18,7 @@ function placeholder(screen: string): () => ReactNode {
 /** Every route builds its screen without constructor arguments; screens read their route arguments. */
 const SCREENS = {
   '/init': lazyScreen(() => import('./pages/InitialPage'), 'InitialPage'),
-  '/login/form': placeholder('LoginPage'),
+  '/login/form': lazyScreen(() => import('./pages/LoginPage'), 'LoginPage'),
   '/login/selectCustomer': lazyScreen(() => import('./pages/SelectCustomerPage'), 'SelectCustomerPage'),
   '/landing': placeholder('MessageTabPage'),
   '/profileLayout/index': placeholder('ProfileIndex'),
