@@ -23,7 +23,7 @@ const SCREENS = {
   '/landing': placeholder('MessageTabPage'),
   '/profileLayout/index': placeholder('ProfileIndex'),
   '/menuBuilder/index': placeholder('AppMenuPage'),
-  '/settings': placeholder('SettingsPage'),
+  '/settings': lazyScreen(() => import('./pages/SettingsPage'), 'SettingsPage'),
   '/changePassword': placeholder('ChangePasswordPage'),
   '/attendance/taking': placeholder('AttendancePage'),
   '/attendance/records': placeholder('AttendanceRecordsPage'),

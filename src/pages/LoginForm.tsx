@@ -7,9 +7,9 @@ import { LanguageHelper } from '../helpers/LanguageHelper';
 import { UIHelper } from '../helpers/UIHelper';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { FieldType, OVTextField } from '../views/form/OVTextField';
+import { BRIGHTMOOR_LOGO } from './brightmoorLogo';
 import type { _LoginPageState } from './LoginPage';
 
-export const BRIGHTMOOR_LOGO = 'assets/images/brightmoor_logo.png';
 
 /** A colour text of the school, or the given colour when the school has none. */
 function schoolColor(text: string | null | undefined, absent: string): string {
