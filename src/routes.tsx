@@ -27,12 +27,12 @@ const SCREENS = {
   '/changePassword': lazyScreen(() => import('./pages/ChangePasswordPage'), 'ChangePasswordPage'),
   '/attendance/taking': placeholder('AttendancePage'),
   '/attendance/records': placeholder('AttendanceRecordsPage'),
-  '/resetPassword': placeholder('ResetPasswordPage'),
+  '/resetPassword': lazyScreen(() => import('./pages/ResetPasswordPage'), 'ResetPasswordPage'),
   '/forgetPassword': lazyScreen(() => import('./pages/ForgetPasswordPage'), 'ForgetPasswordPage'),
   '/paymentClass': placeholder('PaymentClassPage'),
   '/paymentBalance': placeholder('PaymentBalancePage'),
   '/message/payment': placeholder('MessagePaymentWebPage'),
-  '/aboutSchool': placeholder('AboutSchoolPage'),
+  '/aboutSchool': lazyScreen(() => import('./pages/AboutSchoolPage'), 'AboutSchoolPage'),
 } satisfies Record<string, () => ReactNode>;
 
 export type RouteName = keyof typeof SCREENS;
