@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { startSampleService, type SampleService } from '../sample-service';
-import { launchBrowser } from './harness';
+import { launchBrowser, serveTestPages } from './harness';
 
 // The app's web screens in Chromium against the sample school service: a token page with its links,
 // back and handlers, and a template document. Screenshots land in .e2e-tmp/ (not tracked), for a look
@@ -15,10 +14,9 @@ let appUrl: string;
 let browser: Browser;
 
 before(async () => {
-  vite = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-  await vite.listen();
-  const port = (vite.httpServer?.address() as AddressInfo).port;
-  appUrl = `http://localhost:${port}`;
+  let pagesUrl: string;
+  ({ server: vite, url: pagesUrl } = await serveTestPages());
+  appUrl = new URL(pagesUrl).origin;
   service = await startSampleService({ port: 0, appOrigins: [appUrl] });
   browser = await launchBrowser();
 });
@@ -86,7 +84,7 @@ describe('a token page of the sample service', () => {
     await page.goBack();
     await web.getByRole('heading', { name: 'Sample page' }).waitFor();
     await page.goBack();
-    await page.getByRole('heading', { name: '/init' }).waitFor();
+    await page.locator('[data-route="/init"]').waitFor({ state: 'visible' });
     assert.equal(await page.locator('iframe').count(), 0);
     assert.ok(!logged.some((l) => l.includes('access_token')), 'a token URL was printed');
     await context.close();
