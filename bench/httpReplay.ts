@@ -1,6 +1,6 @@
 import type { FetchFunction } from '../src/platform/http/FetchHttpClient';
 import { encodeForm } from '../src/platform/http/formEncoding';
-import type { HttpClient, HttpReply, HttpRequest } from '../src/platform/http/HttpClient';
+import type { HttpBytesReply, HttpClient, HttpReply, HttpRequest } from '../src/platform/http/HttpClient';
 
 /** Passes requests on and, while `recording`, keeps each one. */
 export class RecordingHttpClient implements HttpClient {
@@ -12,6 +12,10 @@ export class RecordingHttpClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpReply> {
     if (this.recording) this.requests.push(request);
     return this.inner.send(request);
+  }
+
+  getBytes(url: string, headers?: ReadonlyArray<readonly [string, string]>): Promise<HttpBytesReply> {
+    return this.inner.getBytes(url, headers);
   }
 }
 
