@@ -8,7 +8,7 @@ import { groupItem, insertSchools, post } from '../testing/groupMessageFixtures'
 import { openTestDatabase } from '../testing/testDatabase';
 import { withWebService } from '../testing/webService';
 import { DatabaseManager } from './DatabaseManager';
-import { GroupMessageManager } from './GroupMessageManager';
+import { GroupMessageManager, type GroupRefreshOutcome } from './GroupMessageManager';
 
 const run = withWebService(() => startSampleService({ port: 0 }));
 let service: SampleService;
@@ -30,14 +30,19 @@ const printed = () => vi.mocked(console.log).mock.calls.map(([line]) => String(l
 const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
 
 async function refresh(userID: number): Promise<string[]> {
+  return (await refreshEnding(userID)).calls;
+}
+
+/** The members called, and how the refresh says it ended. */
+async function refreshEnding(userID: number): Promise<{ calls: string[]; outcome: GroupRefreshOutcome }> {
   const { calls, callback } = completionRecorder();
-  await GroupMessageManager.getGroupMessage(userID, callback);
-  return calls;
+  const outcome = await GroupMessageManager.getGroupMessage(userID, callback);
+  return { calls, outcome };
 }
 
 describe('refreshing an account\'s groups', () => {
   it('stores the groups and posts the service lists, then reports success', async () => {
-    expect(await refresh(PARENT)).toEqual(['onSuccess']);
+    expect(await refreshEnding(PARENT)).toEqual({ calls: ['onSuccess'], outcome: 'stored' });
     expect(requestsTo('/api/getGroupMessageGroups').map((r) => r.form)).toEqual([[['userID', '5001'], ['defaultUserID', '5001']]]);
 
     const groups = await GroupMessageGroup.findUserGroup(PARENT);
@@ -84,22 +89,22 @@ describe('refreshing an account\'s groups', () => {
     expect(await stored()).toEqual({ groups: [], posts: [] });
   });
 
-  it.each<[string, FailureRule, string[]]>([
-    ['an HTTP 500', { kind: 'status', status: 500 }, []],
-    ['a dropped connection', { kind: 'drop' }, []],
-    ['a reply that is not JSON', { kind: 'malformed' }, ['onFail']],
-    ['a JSON null', { kind: 'json', body: null }, ['onFail']],
-    ['"success" false', { kind: 'json', body: { success: false, data: [] } }, []],
-    ['"success" as a text', { kind: 'json', body: { success: 'true', data: [] } }, []],
-    ['"data" that is an object', { kind: 'json', body: { success: true, data: { groups: [] } } }, ['onSuccess']],
-    ['an item the reader refuses', { kind: 'json', body: { success: true, data: [groupItem(9, []), groupItem(10, [], { isAdmin: 1 })] } }, ['onFail']],
-    ['a post the reader refuses', { kind: 'json', body: { success: true, data: [groupItem(9, [post(3), post(4, { messageID: 'x' })])] } }, ['onFail']],
-  ])('%s changes nothing stored (rule %j, members %j)', async (_case, rule, members) => {
+  it.each<[string, FailureRule, string[], GroupRefreshOutcome]>([
+    ['an HTTP 500', { kind: 'status', status: 500 }, [], 'failed'],
+    ['a dropped connection', { kind: 'drop' }, [], 'failed'],
+    ['a reply that is not JSON', { kind: 'malformed' }, ['onFail'], 'failed'],
+    ['a JSON null', { kind: 'json', body: null }, ['onFail'], 'failed'],
+    ['"success" false', { kind: 'json', body: { success: false, data: [] } }, [], 'refused'],
+    ['"success" as a text', { kind: 'json', body: { success: 'true', data: [] } }, [], 'refused'],
+    ['"data" that is an object', { kind: 'json', body: { success: true, data: { groups: [] } } }, ['onSuccess'], 'stored'],
+    ['an item the reader refuses', { kind: 'json', body: { success: true, data: [groupItem(9, []), groupItem(10, [], { isAdmin: 1 })] } }, ['onFail'], 'failed'],
+    ['a post the reader refuses', { kind: 'json', body: { success: true, data: [groupItem(9, [post(3), post(4, { messageID: 'x' })])] } }, ['onFail'], 'failed'],
+  ])('%s changes nothing stored (rule %j, members %j, ending %s)', async (_case, rule, members, outcome) => {
     await GroupMessageGroup.replaceGroups([groupItem(7, [post(1), post(2, { isSeen: 0 })])], PARENT);
     const before = await stored();
     service.fail('/api/getGroupMessageGroups', { ...rule, times: 1 });
 
-    expect(await refresh(PARENT)).toEqual(members);
+    expect(await refreshEnding(PARENT)).toEqual({ calls: members, outcome });
     expect(await stored()).toEqual(before);
     // the next refresh brings everything
     expect(await refresh(PARENT)).toEqual(['onSuccess']);

@@ -10,22 +10,29 @@ import { callMember, errorText, jsonReply } from './jsonReply';
 // and a seen mark never lands between them.
 const storing = new SerialQueue();
 
+/**
+ * How a refresh of an account's groups ended: the reply was stored (or held no list to store), the service
+ * refused it ("success" not true), or it failed (no reply, another status, a reply or list that cannot be
+ * read).
+ */
+export type GroupRefreshOutcome = 'stored' | 'refused' | 'failed';
+
 /** The server calls of the group messages. Every operation settles once it has ended, however it ended. */
 export class GroupMessageManager {
   /**
    * Replaces the account's stored groups and posts by the server's current set. A reply that cannot be
    * read, or whose list cannot be read, ends in `onFail` with nothing stored changed; another status, or a
-   * "success" that is not true, calls nothing.
+   * "success" that is not true, calls nothing. Settles, after the callback, with how it ended.
    */
-  static async getGroupMessage(userID: number, callback: CompletionCallback): Promise<void> {
+  static async getGroupMessage(userID: number, callback: CompletionCallback): Promise<GroupRefreshOutcome> {
     const id = String(userID);
     const reply = await jsonReply((cb) => APIHttpClient.post('/api/getGroupMessageGroups', { userID: id, defaultUserID: id }, cb));
     if ('error' in reply) {
       if (reply.error instanceof UnreadableReplyException) callMember(() => callback.onFail());
       else console.log(String(reply.error));
-      return;
+      return 'failed';
     }
-    if (reply.json.success !== true) return;
+    if (reply.json.success !== true) return 'refused';
     const data = reply.json.data;
     if (Array.isArray(data)) {
       try {
@@ -33,10 +40,11 @@ export class GroupMessageManager {
       } catch (error) {
         console.log(`getGroupMessage: ${errorText(error)}`);
         callMember(() => callback.onFail());
-        return;
+        return 'failed';
       }
     }
     callMember(() => callback.onSuccess());
+    return 'stored';
   }
 
   /**
