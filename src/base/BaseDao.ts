@@ -77,6 +77,18 @@ export abstract class BaseDao<T extends BaseModel> {
     return `SELECT id FROM \`${this.tableName}\` WHERE ${condition}`;
   }
 
+  /** How many rows match, without reading them. */
+  async countByCondition(condition: string, values: readonly BindValue[] = []): Promise<number> {
+    const [count] = await this.queryAdapter.queryList(`SELECT COUNT(*) AS n FROM \`${this.tableName}\` WHERE ${condition}`, values, (row) => row.n);
+    return typeof count === 'number' ? count : 0;
+  }
+
+  /** The records of the listed local ids, in no particular order; ids without a row give none. */
+  async findByIds(ids: readonly number[]): Promise<T[]> {
+    const rows = await this.connection.query(this.byIdsSql, [JSON.stringify(ids)]);
+    return rows.map((row) => this.codec.fromRow(row));
+  }
+
   /**
    * The matching rows in the condition's order. The rows are picked and ordered by their ids first and
    * read whole in the same step, so that the database sorts ids rather than wide rows.

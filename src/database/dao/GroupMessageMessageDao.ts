@@ -19,4 +19,14 @@ export class GroupMessageMessageDao extends BaseDao<GroupMessageMessage> {
   deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
     return this.deleteWhere(condition, values);
   }
+
+  /** The server key and seen state of the rows of the listed local ids, without building their records. */
+  async seenStateByIds(ids: readonly number[]): Promise<Map<number, { messageID: number; isSeen: boolean }>> {
+    const rows = await this.queryAdapter.queryList(
+      `SELECT id, messageID, isSeen FROM \`${this.tableName}\` WHERE id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(ids)],
+      (row) => row,
+    );
+    return new Map(rows.map((row) => [row.id as number, { messageID: Number(row.messageID ?? 0), isSeen: row.isSeen !== null && row.isSeen !== 0 }]));
+  }
 }

@@ -40,6 +40,19 @@ describe('post finders', () => {
     await stored!.save();
     expect(ids(await GroupMessageMessage.getReadMessage(7, A))).toEqual([4, 1]);
     expect(ids(await GroupMessageMessage.getUnreadMessageForUserByGroup(A, 7))).toEqual([]);
+    expect(await GroupMessageMessage.countUnreadMessageForUserByGroup(A, 7)).toBe(0);
+    expect(await GroupMessageMessage.countAllUnreadMessageForUser(A)).toBe(1);
+  });
+
+  it('counts the unseen posts the finders list, without reading them', async () => {
+    expect(await Promise.all([
+      GroupMessageMessage.countUnreadMessageForUserByGroup(A, 7),
+      GroupMessageMessage.countUnreadMessageForUserByGroup(A, 8),
+      GroupMessageMessage.countUnreadMessageForUserByGroup(A, 9),
+      GroupMessageMessage.countAllUnreadMessageForUser(A),
+      GroupMessageMessage.countAllUnreadMessageForUser(200),
+      GroupMessageMessage.countAllUnreadMessageForUser(300),
+    ])).toEqual([1, 1, 0, 2, 1, 0]);
   });
 
   it('finds one post of one account, and marks it seen', async () => {

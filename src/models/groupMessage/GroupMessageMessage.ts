@@ -13,6 +13,8 @@ export interface GroupMessageMessage extends GroupMessageMessageFields {}
 
 const dao = () => DatabaseManager.db().groupMessageMessageDao;
 const NEWEST_FIRST = 'ORDER BY lastUpdateTime DESC';
+const UNSEEN = 'isSeen = 0 AND userID = ?';
+const UNSEEN_IN_GROUP = 'isSeen = 0 AND userID = ? AND groupID = ?';
 const findAll = (where: Condition) => dao().findAllByCondition(where.sql, where.values);
 
 /** Stores a post that has been read already: the account's row of that post is updated, or created. */
@@ -81,11 +83,21 @@ export class GroupMessageMessage extends BaseModel {
   }
 
   static getUnreadMessageForUserByGroup(userID: number, groupID: number): Promise<GroupMessageMessage[]> {
-    return dao().findAllByCondition(`isSeen = 0 AND userID = ? AND groupID = ? ${NEWEST_FIRST}`, [userID, groupID]);
+    return dao().findAllByCondition(`${UNSEEN_IN_GROUP} ${NEWEST_FIRST}`, [userID, groupID]);
   }
 
   static getAllUnreadMessageForUser(userID: number): Promise<GroupMessageMessage[]> {
-    return dao().findAllByCondition(`isSeen = 0 AND userID = ? ${NEWEST_FIRST}`, [userID]);
+    return dao().findAllByCondition(`${UNSEEN} ${NEWEST_FIRST}`, [userID]);
+  }
+
+  /** The number of posts `getUnreadMessageForUserByGroup` lists, without reading them. */
+  static countUnreadMessageForUserByGroup(userID: number, groupID: number): Promise<number> {
+    return dao().countByCondition(UNSEEN_IN_GROUP, [userID, groupID]);
+  }
+
+  /** The number of posts `getAllUnreadMessageForUser` lists, without reading them. */
+  static countAllUnreadMessageForUser(userID: number): Promise<number> {
+    return dao().countByCondition(UNSEEN, [userID]);
   }
 
   static findByCondition(condition: string, values: readonly BindValue[] = []): Promise<GroupMessageMessage | undefined> {
