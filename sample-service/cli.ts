@@ -1,6 +1,6 @@
 // Runs the sample school service on its own: `npx tsx sample-service/cli.ts [port]`.
 // SAMPLE_LOGIN_PAGE_TYPE and SAMPLE_LANDING_PAGE_TYPE (0 message tabs, 1 menu grid, 2 profile layout) set
-// the main school's login and landing page types.
+// the main school's login and landing page types; SAMPLE_GROUP_POSTS adds that many posts to the choir group.
 import { landingPageTypeFromEnv, loginPageTypeFromEnv, SAMPLE_SIGN_IN, startSampleService } from './index';
 
 const port = Number(process.argv[2] ?? process.env.SAMPLE_SERVICE_PORT ?? 8443);
@@ -9,7 +9,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const service = await startSampleService({ port, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnv(process.env) });
+const service = await startSampleService({ port, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnv(process.env), groupPosts: Number(process.env.SAMPLE_GROUP_POSTS ?? 0) });
 console.log(`Sample school service on ${service.url} (and https://${service.subSchoolHost} for the sub-school)`);
 console.log(SAMPLE_SIGN_IN);
 console.log('Its certificate is made anew at every start: open the address once in the browser and accept it.');

@@ -20,7 +20,17 @@ function group(customerID: number, groupID: number, names: [string, string, stri
   };
 }
 
-function post(customerID: number, groupID: number, messageID: number, title: string, day: number, attachments: Json = {}): Json {
+/** A post's content with a picture, a link to a picture and a link to a page. */
+function classPhotoContent(host: string): string {
+  return (
+    '<p>The class photo of 3A is ready.</p>' +
+    `<figure><img src="https://${host}/upload/gm/9003-inline.jpg" alt="Class 3A"><figcaption>Class 3A</figcaption></figure>` +
+    `<p><a href="https://${host}/upload/gm/9003-full.jpg">Full-size photo</a></p>` +
+    '<p><a href="https://example.org/class-3a">Class page</a></p>'
+  );
+}
+
+export function post(customerID: number, groupID: number, messageID: number, title: string, day: number, attachments: Json = {}): Json {
   const time = `2025-01-${String(day).padStart(2, '0')} 10:00:00`;
   return {
     messageID, customerID: String(customerID), groupID, title, content: `<p>${title}</p>`, images: [], pdfs: [],
@@ -33,7 +43,7 @@ export class SampleGroups {
   /** "userID:messageID" of every post an account has seen */
   readonly seen = new Set<string>();
 
-  constructor(customerID: number) {
+  constructor(customerID: number, host: string) {
     const classParents = group(customerID, 801, ['3A Parents', '3A 家長', '3A 家长'], 2, [[5001, false], [5006, true]]);
     const choir = group(customerID, 802, ['School Choir', '合唱團', '合唱团'], 1, [[5001, false], [5002, false], [5006, true]]);
     classParents.posts.push(
@@ -42,7 +52,7 @@ export class SampleGroups {
         pdfs: [{ name: 'Programme.pdf', pdfPath: '/upload/gm/programme.pdf' }],
       }),
       post(customerID, 801, 9002, 'Parents\' evening', 12),
-      post(customerID, 801, 9003, 'Class photo', 14, { images: [{ photoPath: '/upload/gm/9003.jpg' }] }),
+      post(customerID, 801, 9003, 'Class photo', 14, { images: [{ photoPath: '/upload/gm/9003.jpg' }], content: classPhotoContent(host) }),
     );
     choir.posts.push(post(customerID, 802, 9011, 'Rehearsal moved', 11), post(customerID, 802, 9012, 'Concert tickets', 13));
     this.groups = [classParents, choir];

@@ -11,6 +11,7 @@ import { setLoginPageType } from './signIn';
 import { SampleState } from './state';
 import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
 import { messageWebPage } from './messagePages';
+import { groupFile, groupWebPage, seedGroupPosts } from './groupPages';
 import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
 
 export type { FailureRule } from './failures';
@@ -48,6 +49,8 @@ export interface SampleServiceOptions {
   appOrigins?: string[];
   /** the main school's landing page type (2, the profile layout, unless given) */
   landingPageType?: number;
+  /** older posts added to the first group of the list (the choir), for long lists: 20,000, say */
+  groupPosts?: number;
 }
 
 export interface SampleService {
@@ -138,7 +141,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       return { status: 200, json: { access_token: tokens.issue(), token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S } };
     }
     const pageContext = seeded.state && { state: seeded.state, tokens, appOrigins };
-    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext));
+    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext) ?? groupWebPage(req.method, url, form, pageContext) ?? groupFile(req.method, url));
     if (page) return page;
     const found = routes.get(url.pathname);
     if (!found) return { status: 404, text: `No such path: ${url.pathname}` };
@@ -206,6 +209,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   for (const name of [host, subSchoolHost, config.API_DOMAIN]) if (name) acceptedHosts.add(name);
   const state = new SampleState(host, subSchoolHost, options.messagesPerType, options.landingPageType);
   if (options.loginPageType !== undefined) setLoginPageType(state, options.loginPageType);
+  if (options.groupPosts !== undefined) seedGroupPosts(state.groups, options.groupPosts);
   seeded.state = state;
 
   return {

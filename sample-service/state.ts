@@ -24,7 +24,7 @@ export class SampleState {
     // Each school's message IDs start at a round number of their own.
     const span = Math.max(10000, 10 ** Math.ceil(Math.log10((messagesPerType ?? 12) * 40)));
     this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * span, messagesPerType)));
-    this.groups = new SampleGroups(this.school.customerID);
+    this.groups = new SampleGroups(this.school.customerID, host);
   }
 
   get school(): SampleSchoolData {

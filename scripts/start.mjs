@@ -3,8 +3,9 @@ import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
 const { landingPageTypeFromEnv, loginPageTypeFromEnv, SAMPLE_SIGN_IN, startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
-// SAMPLE_LANDING_PAGE_TYPE=0 lands on the message tabs, 1 on the menu grid, 2 (default) on the profile layout.
-const service = await startSampleService({ port: 8443, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnv(process.env) });
+// SAMPLE_LANDING_PAGE_TYPE=0 lands on the message tabs, 1 on the menu grid, 2 (default) on the profile layout;
+// SAMPLE_GROUP_POSTS=20000 gives the choir group that many posts.
+const service = await startSampleService({ port: 8443, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnv(process.env), groupPosts: Number(process.env.SAMPLE_GROUP_POSTS ?? 0) });
 const server = await createServer({ server: { https: service.certificate } });
 await server.listen();
 
