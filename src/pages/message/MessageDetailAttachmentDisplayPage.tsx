@@ -11,8 +11,8 @@ import { CustomerManager } from '../../managers/CustomerManager';
 import { OAuthManager } from '../../managers/OAuthManager';
 import { errorText } from '../../managers/requestOutcome';
 import { platform } from '../../platform';
-import { documentFileName, type StoredDocument } from '../../platform/documents/Documents';
-import { toRequestUrl } from '../../platform/http/formEncoding';
+import type { StoredDocument } from '../../platform/documents/Documents';
+import { downloadDocument } from '../../platform/documents/downloadDocument';
 import type { HttpClient } from '../../platform/http/HttpClient';
 
 export interface MessageDetailAttachmentDisplayPageProps {
@@ -91,10 +91,7 @@ export class _MessageDetailAttachmentDisplayPageState extends BaseWidgetState<Me
     this.showProgress();
     let stored: StoredDocument;
     try {
-      const name = documentFileName(fileName);
-      const reply = await _MessageDetailAttachmentDisplayPageState.httpClient.getBytes(toRequestUrl(url));
-      if (reply.status !== 200) throw new Error(`the download answered ${reply.status}`);
-      stored = await platform('documents').write(name, reply.bytes);
+      stored = await downloadDocument(_MessageDetailAttachmentDisplayPageState.httpClient, url, fileName);
     } catch (error) {
       this.hideProgress();
       this.failed(errorText(error));

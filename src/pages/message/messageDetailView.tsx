@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { DateTimeHelper } from '../../helpers/DateTimeHelper';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
+import type { ScreenContext } from '../../helpers/ScreenContext';
 import { UIHelper } from '../../helpers/UIHelper';
 import { WebViewHelper } from '../../helpers/WebViewHelper';
 import { APIHttpClient } from '../../network/APIHttpClient';
@@ -29,8 +30,11 @@ const BODY_STYLES = { html: { padding: 0, margin: 0 }, body: { padding: 0, margi
 
 const EXPIRY_PATTERN = 'yyyy年MM月dd日 HH:mm';
 
-/** What a tap in the body opens: a picture in the photo view, any other link in the browser. */
-export function bodyLinkTap(state: _MessageDetailMainPageState, href: string): void {
+/**
+ * What a tap on a link of message or post HTML opens: a picture in the photo view, with the address as
+ * written, any other link in the browser.
+ */
+export function bodyLinkTap(state: Pick<ScreenContext, 'pushPage'>, href: string): void {
   if (isImageAddress(href)) {
     openPhoto(state, href);
     return;
@@ -38,7 +42,8 @@ export function bodyLinkTap(state: _MessageDetailMainPageState, href: string): v
   WebViewHelper.launchInBrowser(href).catch((error: unknown) => console.log(error instanceof Error ? error.message : String(error)));
 }
 
-function openPhoto(state: _MessageDetailMainPageState, url: string): void {
+/** Pushes the photo view of one picture. */
+export function openPhoto(state: Pick<ScreenContext, 'pushPage'>, url: string): void {
   void state.pushPage(createElement(PhotoViewPage, { url }));
 }
 

@@ -1,0 +1,236 @@
+import AddIcon from '@mui/icons-material/Add';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { DateTimeHelper } from '../../helpers/DateTimeHelper';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
+import type { GroupMessageMessage } from '../../models/groupMessage/GroupMessageMessage';
+import { APIHttpClient } from '../../network/APIHttpClient';
+import { ErrorView } from '../../views/ErrorView';
+import { LoadingView } from '../../views/LoadingView';
+import type { _GroupMessagePageState } from './GroupMessagePage';
+import { GroupMessageImageWidget } from './GroupMessageImageWidget';
+import { GroupMessageWebViewWidget } from './GroupMessageWebViewWidget';
+import { GroupPostListView } from './GroupPostListView';
+import type { Attachment } from './postAttachments';
+
+const BACKGROUND = 'assets/images/kelvane/bg.png';
+const SELECTED_BLUE = '#2196F3';
+const UNSELECTED_GREY = '#9E9E9E';
+const BOOKMARKED_ORANGE = '#FF9800';
+const DATE_PATTERN = 'd MMM y (EEEE)';
+
+/** The screen by how far it got: the refresh, its outcome, the groups. */
+export function GroupMessageBody({ state }: { state: _GroupMessagePageState }) {
+  const i18n = LanguageHelper.i18n;
+  const { groups, refreshOutcome } = state;
+  if (groups === undefined) {
+    if (refreshOutcome === 'failed') {
+      return (
+        <ErrorView
+          title={i18n.text('network_error_title')}
+          message={i18n.text('network_error_retry_message')}
+          retryLabel={i18n.text('common_retry')}
+          onRetry={() => void state.getGroupMessage()}
+        />
+      );
+    }
+    if (refreshOutcome === 'refused') {
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 3, textAlign: 'center' }}>
+          <Typography>{i18n.text('group_message_not_involved')}</Typography>
+        </Box>
+      );
+    }
+    return <LoadingView />;
+  }
+  if (groups.length === 0) return <ErrorView title={i18n.text('group_message_no_groups')} message="" />;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', backgroundImage: `url(${BACKGROUND})`, backgroundSize: '100% 100%' }}>
+      <GroupStrip state={state} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, py: 0.75 }}>
+        {state.messageTab(i18n.text('group_message_item_all'), 2)}
+        {state.messageTab(i18n.text('group_message_item_seen'), 1)}
+        {state.messageTab(<BookmarkIcon fontSize="small" />, 0)}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PostArea state={state} />
+      </Box>
+      {state.isAdmin === true && (
+        <Fab color="primary" aria-label={i18n.text('group_message_create')} onClick={() => state.createPost()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <AddIcon />
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+/** The groups side by side: icon, English name, "!" while it has unseen posts; a tap selects one. */
+function GroupStrip({ state }: { state: _GroupMessagePageState }) {
+  const groups = state.groups ?? [];
+  return (
+    <Box role="tablist" aria-label={LanguageHelper.i18n.text('profile_tab_group')} sx={{ display: 'flex', overflowX: 'auto', bgcolor: 'rgba(255,255,255,0.85)', flex: 'none' }}>
+      {groups.map((group, index) => {
+        const name = group.groupNameEng ?? '';
+        const selected = index === state.selectedGroup;
+        const unseen = (state.unreadCounts[index] ?? 0) >= 1;
+        return (
+          <Box key={group.id ?? index} sx={{ display: 'flex', flex: 'none' }}>
+            <ButtonBase
+              role="tab"
+              aria-selected={selected}
+              aria-label={name}
+              onClick={() => state.selectTab(index)}
+              sx={{ flexDirection: 'column', gap: 0.5, px: 1.5, py: 1, minWidth: 84, opacity: selected ? 1 : 0.4 }}
+            >
+              <Badge
+                badgeContent={unseen ? '!' : undefined}
+                anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+                sx={{ '& .MuiBadge-badge': { bgcolor: '#D50000', color: '#fff', fontWeight: 'bold', fontStyle: 'italic' } }}
+              >
+                {group.groupIcon ? (
+                  <Box component="img" src={APIHttpClient.getAbsoluteUrl(group.groupIcon)} alt="" sx={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+                ) : (
+                  <Box sx={{ width: 44, height: 44 }} />
+                )}
+              </Badge>
+              <Typography sx={{ fontSize: 12, maxWidth: 96, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Typography>
+            </ButtonBase>
+            <Divider orientation="vertical" flexItem />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** One filter button: blue while it is the one shown, grey otherwise. */
+export function MessageTab({ state, label, index }: { state: _GroupMessagePageState; label: ReactNode; index: number }) {
+  const selected = state.selectedFilter === index;
+  const colour = selected ? SELECTED_BLUE : UNSELECTED_GREY;
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      aria-label={index === 0 ? LanguageHelper.i18n.text('message_item_marked') : undefined}
+      onClick={() => state.selectFilter(index)}
+      sx={{ border: `1px solid ${colour}`, color: colour, borderRadius: 1.5, px: 1.5, py: 0.5, minWidth: 48, bgcolor: '#fff', fontSize: 14 }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** The list area by the state of its query: loading text, nothing, or the cards. */
+function PostArea({ state }: { state: _GroupMessagePageState }) {
+  const query = state.query;
+  if (query === undefined || query.status === 'failed') return null;
+  if (query.status === 'running') {
+    return <Typography sx={{ textAlign: 'center', pt: 4 }}>{LanguageHelper.i18n.text('common_loading')}</Typography>;
+  }
+  return <GroupPostListView key={queryKey(query.list)} state={state} list={query.list} />;
+}
+
+// Each query's cards are drawn afresh.
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function queryKey(list: object): number {
+  let key = keys.get(list);
+  if (key === undefined) keys.set(list, (key = nextKey++));
+  return key;
+}
+
+function dateText(post: GroupMessageMessage): string {
+  try {
+    return DateTimeHelper.dateTimeFormatter(post.lastUpdateTime, DATE_PATTERN);
+  } catch {
+    console.log(`The time of group post ${String(post.messageID)} is not readable`);
+    return '';
+  }
+}
+
+export function MessagePublishDate({ post }: { post: GroupMessageMessage }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: '#757575' }}>
+      <CalendarTodayIcon sx={{ fontSize: 16 }} />
+      <Typography component="span" sx={{ fontWeight: 'bold', fontSize: 14 }}>
+        {dateText(post)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function MessageTitle({ post }: { post: GroupMessageMessage }) {
+  return (
+    <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: 17 }}>
+      {post.title ?? ''}
+    </Typography>
+  );
+}
+
+/** The bookmark toggle over a card's top right corner: orange when set, blue otherwise. */
+export function BookmarkPosition({ state, post }: { state: _GroupMessagePageState; post: GroupMessageMessage }) {
+  const marked = state.markedMessageIDs?.includes(post.messageID ?? 0) ?? false;
+  return (
+    <IconButton
+      aria-label={LanguageHelper.i18n.text('message_item_marked')}
+      aria-pressed={marked}
+      onClick={() => void state.toggleBookmark(post)}
+      sx={{ position: 'absolute', top: 0, right: 4, color: marked ? BOOKMARKED_ORANGE : SELECTED_BLUE }}
+    >
+      <BookmarkIcon />
+    </IconButton>
+  );
+}
+
+/** A post card: date, title, pictures and PDFs, content; the seen ribbon and the bookmark toggle. */
+export function MessageTile({
+  state,
+  post,
+  attachments,
+  background,
+  width,
+}: {
+  state: _GroupMessagePageState;
+  post: GroupMessageMessage;
+  attachments: readonly Attachment[];
+  background: string;
+  width: string | number;
+}) {
+  const title = post.title ?? '';
+  return (
+    <Box component="article" aria-label={title} sx={{ position: 'relative', width, bgcolor: background, overflow: 'hidden', mb: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75, pt: 1.5, pb: 1, px: 1.5, pr: 6 }}>
+        {state.messagePublishDate(post)}
+        {state.messageTitle(post)}
+      </Box>
+      {attachments.length > 0 && <GroupMessageImageWidget attachments={attachments} />}
+      {LanguageHelper.fieldNotEmpty(post.content) ? <GroupMessageWebViewWidget message={post} /> : <Box sx={{ height: 8 }} />}
+      <Box sx={{ height: 28 }} />
+      {state.showsSeenRibbon(post) && <SeenRibbon />}
+      {state.bookmarkPosition(post)}
+    </Box>
+  );
+}
+
+/** The corner ribbon at a card's bottom end. */
+function SeenRibbon() {
+  return (
+    <Box aria-hidden={false} sx={{ position: 'absolute', right: 0, bottom: 0, width: 80, height: 80, overflow: 'hidden', pointerEvents: 'none' }}>
+      <Typography
+        sx={{
+          position: 'absolute', right: -28, bottom: 14, width: 120, transform: 'rotate(-45deg)', bgcolor: '#424242', color: '#fff',
+          textAlign: 'center', fontSize: 12, fontWeight: 'bold', lineHeight: '20px', boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+        }}
+      >
+        {LanguageHelper.i18n.text('group_message_item_seen')}
+      </Typography>
+    </Box>
+  );
+}
