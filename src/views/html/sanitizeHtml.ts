@@ -52,6 +52,8 @@ function instance(): DOMPurify {
  */
 export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, {
+    // a whole document (the page template) keeps the styles of its head; its scripts go as any script
+    FORCE_BODY: true,
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder'],
     FORBID_TAGS: ['form'],
