@@ -161,14 +161,33 @@ export class SqliteEngine {
 
   /** The keys of a list and the rows of one window of them, in one step, so that nothing runs between. */
   private runWindow(op: WireWindow): WireResult {
-    const keys = this.readOnlyQuery(op.sql, op.args);
-    if (!keys.ok) return keys;
-    const keyRows = keys.rows ?? [];
-    const column = keyRows[0] && Object.keys(keyRows[0])[0];
-    const window = column === undefined ? [] : keyRows.slice(op.start, op.end).map((row) => row[column] as SqlValue);
-    const rows = this.readOnlyQuery(op.rowsSql, [`[${window.map(jsonValue).join(',')}]`]);
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(op.sql);
+    } catch (e) {
+      return this.failure(e);
+    }
+    const pointer = stmt.pointer as number;
+    if (!this.ex.sqlite3_stmt_readonly(pointer)) return { ok: false, message: 'A window query cannot write', code: 0 };
+    // Only the first column, as plain values: a list's keys are many, and objects would cost more.
+    const keys: SqlValue[] = [];
+    try {
+      this.binder.bind(pointer, this.dbPointer, op.args);
+      for (;;) {
+        const rc = this.ex.sqlite3_step(pointer);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) throw this.errorOf(rc);
+        keys.push(this.rowReader.value(pointer, 0));
+      }
+    } catch (e) {
+      return this.failure(e);
+    } finally {
+      this.ex.sqlite3_reset(pointer);
+      this.ex.sqlite3_clear_bindings(pointer);
+    }
+    const rows = this.readOnlyQuery(op.rowsSql, [`[${keys.slice(op.start, op.end).map(jsonValue).join(',')}]`]);
     if (!rows.ok) return rows;
-    return { ok: true, rows: keyRows, windowRows: rows.rows ?? [] };
+    return { ok: true, keys, windowRows: rows.rows ?? [] };
   }
 
   private readOnlyQuery(sql: string, args: SqlValue[]): WireResult {

@@ -64,7 +64,7 @@ describe('statement queue', () => {
     for (const v of ['e', 'd', 'c', 'b', 'a']) void c.execute('INSERT INTO t (v) VALUES (?)', [v]);
     const rowsSql = 'SELECT id, v FROM t WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id';
     const window = (start: number, end: number) => c.queryWindow('SELECT id FROM t ORDER BY v', [], { start, end, rowsSql });
-    expect(await window(1, 3)).toEqual({ keys: [5, 4, 3, 2, 1].map((id) => ({ id })), rows: [{ id: 3, v: 'c' }, { id: 4, v: 'b' }] });
+    expect(await window(1, 3)).toEqual({ keys: [5, 4, 3, 2, 1], rows: [{ id: 3, v: 'c' }, { id: 4, v: 'b' }] });
     expect((await window(4, 99)).rows).toEqual([{ id: 1, v: 'e' }]);
     expect((await window(7, 9)).rows).toEqual([]);
     const none = await c.queryWindow('SELECT id FROM t WHERE v = ?', ['z'], { start: 0, end: 5, rowsSql });

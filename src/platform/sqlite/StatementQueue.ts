@@ -63,7 +63,7 @@ export class StatementQueue implements SqliteConnection {
 
   queryWindow(sql: string, args: readonly BindValue[], window: WindowRequest): Promise<WindowResult> {
     const op: WireOp = { kind: 'window', sql, args: toSqlValues(args), start: window.start, end: window.end, rowsSql: window.rowsSql };
-    return this.enqueue(op, (r) => ({ keys: r.rows ?? [], rows: r.windowRows ?? [] }));
+    return this.enqueue(op, (r) => ({ keys: r.keys ?? [], rows: r.windowRows ?? [] }));
   }
 
   execute(sql: string, args: readonly BindValue[] = []): Promise<RunResult> {

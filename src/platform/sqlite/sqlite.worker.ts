@@ -12,6 +12,10 @@ const engines = new Map<number, SqliteEngine>();
 let nextDb = 1;
 let pool: Promise<SAHPoolUtil> | undefined;
 
+// The engine starts loading as the worker starts, beside the app's other start-up work; the file pool
+// waits for the first request, which comes once this tab owns the database.
+loadSqlite().catch(() => undefined);
+
 function getPool(): Promise<SAHPoolUtil> {
   pool ??= loadSqlite().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: 8 }));
   return pool;
