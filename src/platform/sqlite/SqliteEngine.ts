@@ -48,6 +48,11 @@ interface Logged {
 export interface EngineOptions {
   /** A busy group transaction is committed at the next write once it is older than this. */
   maxGroupMs?: number;
+  /**
+   * Or once it holds this many writes: a page that goes away must commit what it holds in the moment
+   * the browser gives it, so the group stays small enough to commit in that moment.
+   */
+  maxGroupWrites?: number;
   log?: (line: string) => void;
 }
 
@@ -67,11 +72,15 @@ export class SqliteEngine {
   private groupLog: Logged[] = [];
   private groupWrites = 0;
   private lost: number[] = [];
-  /** What a commit costs here: a fixed part and a part for each write, fading maxima of those seen. */
-  private commitBaseMs = 50;
-  private commitMsPerWrite = 0.1;
+  /**
+   * What a commit costs here: a fixed part and a part for each write, fading maxima of those seen. They
+   * start high, as a busy device takes several times the usual flush.
+   */
+  private commitBaseMs = 100;
+  private commitMsPerWrite = 0.3;
   private readonly cache = new Map<string, PreparedStatement>();
   private readonly maxGroupMs: number;
+  private readonly maxGroupWrites: number;
   private readonly log: (line: string) => void;
   private readonly rowReader: RowReader;
   private readonly binder: Binder;
@@ -84,6 +93,7 @@ export class SqliteEngine {
     options: EngineOptions = {},
   ) {
     this.maxGroupMs = options.maxGroupMs ?? 1000;
+    this.maxGroupWrites = options.maxGroupWrites ?? 500;
     this.log = options.log ?? ((line) => console.error(line));
     this.rowReader = new RowReader(sqlite3);
     this.binder = new Binder(sqlite3);
@@ -135,8 +145,8 @@ export class SqliteEngine {
 
   // How long a page that goes away should give its last commit.
   private noteCommit(ms: number, writes: number): void {
-    if (writes >= 100) this.commitMsPerWrite = Math.max(ms / writes, this.commitMsPerWrite * 0.9);
-    else this.commitBaseMs = Math.max(ms, this.commitBaseMs * 0.9);
+    if (writes >= 100) this.commitMsPerWrite = Math.max(ms / writes, this.commitMsPerWrite * 0.95);
+    else this.commitBaseMs = Math.max(ms, this.commitBaseMs * 0.95);
   }
 
   close(): void {
@@ -284,9 +294,11 @@ export class SqliteEngine {
     return released ? { failure: released } : { results, effects };
   }
 
-  /** Commits a group past its age limit and begins one where no transaction is open; gives a failure to begin. */
+  /** Commits a group past its limits and begins one where no transaction is open; gives a failure to begin. */
   private openGroup(): Failure | undefined {
-    if (this.group && performance.now() - this.groupStarted > this.maxGroupMs) this.commitGroup();
+    if (this.group && (this.groupWrites >= this.maxGroupWrites || performance.now() - this.groupStarted > this.maxGroupMs)) {
+      this.commitGroup();
+    }
     if (this.group || !this.autocommit()) return undefined;
     try {
       this.db.exec('BEGIN');
