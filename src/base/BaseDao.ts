@@ -4,7 +4,7 @@ import { InsertionAdapter } from '../persistence/adapter/InsertionAdapter';
 import { QueryAdapter } from '../persistence/adapter/QueryAdapter';
 import { UpdateAdapter } from '../persistence/adapter/UpdateAdapter';
 import { RecordCodec } from '../persistence/RecordCodec';
-import type { BindValue, SqliteConnection } from '../platform/sqlite/types';
+import type { BindValue, RunResult, SqliteConnection, Statement } from '../platform/sqlite/types';
 import type { BaseModel } from './BaseModel';
 
 const KEY_COLUMNS = ['id'] as const;
@@ -21,7 +21,11 @@ export abstract class BaseDao<T extends BaseModel> {
   protected readonly codec: RecordCodec<T>;
   protected readonly tableName: string;
 
-  protected constructor(connection: SqliteConnection, table: TableDef, create: (fields: RowFields<TableDef>) => T) {
+  protected constructor(
+    readonly connection: SqliteConnection,
+    table: TableDef,
+    create: (fields: RowFields<TableDef>) => T,
+  ) {
     this.codec = new RecordCodec(table, create);
     this.tableName = table.name;
     this.queryAdapter = new QueryAdapter(connection);
@@ -32,6 +36,19 @@ export abstract class BaseDao<T extends BaseModel> {
 
   insertModel(record: T): Promise<number> {
     return this.insertionAdapter.insert(record);
+  }
+
+  insertRow(record: T): Promise<RunResult> {
+    return this.insertionAdapter.insertRow(record);
+  }
+
+  saveStatement(record: T): Statement {
+    return record.isNew ? this.insertionAdapter.insertStatement(record) : this.updateAdapter.updateStatement(record);
+  }
+
+  /** The statement that deletes the rows matching a condition, for a unit of writes. */
+  deleteAllStatement(condition: string, values: readonly BindValue[] = []): Statement {
+    return { sql: `DELETE FROM \`${this.tableName}\` WHERE ${condition}`, args: values };
   }
 
   async updateModel(record: T): Promise<void> {
@@ -51,7 +68,8 @@ export abstract class BaseDao<T extends BaseModel> {
   }
 
   protected deleteWhere(condition: string, values: readonly BindValue[]): Promise<void> {
-    return this.queryAdapter.queryNoReturn(`DELETE FROM \`${this.tableName}\` WHERE ${condition}`, values);
+    const { sql, args } = this.deleteAllStatement(condition, values);
+    return this.queryAdapter.queryNoReturn(sql, args);
   }
 }
 

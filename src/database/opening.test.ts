@@ -69,7 +69,10 @@ function recording(directory: DatabaseDirectory, log: string[]): DatabaseDirecto
       return {
         query: (sql, args) => (log.push(sql), inner.query(sql, args)),
         execute: (sql, args) => (log.push(sql), inner.execute(sql, args)),
+        executeUnit: (statements) => (log.push(...statements.map((s) => s.sql)), inner.executeUnit(statements)),
+        whenLost: (group, undo) => inner.whenLost(group, undo),
         flush: () => inner.flush(),
+        commitBeforeExit: () => inner.commitBeforeExit(),
         close: () => inner.close(),
       };
     },

@@ -7,6 +7,7 @@ import { APIHttpClient } from '../network/APIHttpClient';
 import { platform } from '../platform';
 import { AppManager } from './AppManager';
 import { CustomerManager } from './CustomerManager';
+import { messageUpdateTimes } from './messageUpdateTimes';
 import { errorText } from './requestOutcome';
 
 export type SyncEvent = 'UPDATED_MESSAGES' | 'UPDATED_MESSAGE_TYPES';
@@ -177,7 +178,10 @@ export class SyncManager {
     this.send('UPDATED_MESSAGES');
   }
 
-  /** Every page of one account, each stored before the next is asked for. */
+  /**
+   * Every page of one account, each stored before the next is asked for. The account's update time moves
+   * on only when its last page is stored, so a download that breaks off is asked again from the old time.
+   */
   private async fetchAccount(customerID: number, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
     const account = accounts[index] as AppUser;
     let lastUpdateTime: string | undefined;
@@ -185,9 +189,12 @@ export class SyncManager {
       const signedIn = await AppUser.getDefaultUser(customerID);
       if (!signedIn) return 'end';
       console.log(`syncFetchMessages: userIndex = ${index}, page = ${page}`);
-      if (kind === 'full' && page === 0) await Message.removeAllUserMessages(customerID, String(account.userID));
+      if (kind === 'full' && page === 0) {
+        await messageUpdateTimes.restart(account.userID);
+        await Message.removeAllUserMessages(customerID, String(account.userID));
+      }
       // Read once, so that later pages are not asked from a time their own predecessors moved on.
-      lastUpdateTime ??= await Message.getLastUpdateTime(account.userID);
+      lastUpdateTime ??= await messageUpdateTimes.startOf(account.userID);
       const reply = await postPage(kind, [
         ['userID', String(account.userID)],
         ['defaultUserID', String(signedIn.userID)],
@@ -199,7 +206,10 @@ export class SyncManager {
       if (!Array.isArray(reply.data)) return 'end';
       await Message.handleMultipleMessages(customerID, reply.data);
       await Message.removeNonExistingMessages(account, await account.getUserType(), await signedIn.getUserType());
-      if (page >= parseInt(reply.total) - 1) return 'next';
+      if (page >= parseInt(reply.total) - 1) {
+        await messageUpdateTimes.complete(account.userID);
+        return 'next';
+      }
     }
   }
 

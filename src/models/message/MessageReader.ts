@@ -1,4 +1,6 @@
 import { and, condition, inIdList, inList } from '../../base/Condition';
+import { WriteUnit } from '../../base/WriteUnit';
+import { DatabaseManager } from '../../managers/DatabaseManager';
 import { asJsonList, asJsonObject, JsonTypeError, intField } from '../../helpers/jsonFields';
 import { splitIdList } from '../../helpers/idList';
 import { FormatError } from '../../helpers/StringHelper';
@@ -44,14 +46,16 @@ interface PageRow {
 /**
  * Stores one page of a message list. Every item is read first; an item that cannot be read is logged
  * and skipped. The page's stored rows are then looked up at once and all its writes are queued together,
- * so a page costs a few round trips instead of two per message. A row the database refuses for its own
- * content is logged and skipped; an error of the database itself fails the page, so that the download
- * does not move past a message it failed to store.
+ * so a page costs a few round trips instead of two per message. The rows of one message (one per
+ * recipient) are stored together or not at all: a message the database refuses for its own content is
+ * logged and skipped whole; an error of the database itself fails the page, so that the download does
+ * not move past a message it failed to store.
  */
-export async function handleMultipleMessages(customerID: number, items: readonly unknown[]): Promise<void> {
+export async function handleMultipleMessages(customerID: number, items: unknown): Promise<void> {
+  const list = asJsonList(items, '"data"');
   const deletes: number[] = [];
   const rows = new Map<string, PageRow>();
-  for (const [index, value] of items.entries()) {
+  for (const [index, value] of list.entries()) {
     try {
       const item = asJsonObject(value, `data[${index}]`);
       const message = asJsonObject(item.message, 'message');
@@ -77,18 +81,39 @@ export async function handleMultipleMessages(customerID: number, items: readonly
       Message.deleteAllByCondition(customerID, 'messageID = ?', [messageID]),
     );
     const stored = await storedRows([...rows.values()]);
-    const saves = [...rows.values()].map((row) => {
-      const record = stored.get(`${row.messageID}:${row.userID}`) ?? new Message({ customerID: row.customerID });
-      Object.assign(record, row.fields);
-      return record.save().catch((error: unknown) => {
-        if (!isContentError(error)) throw error;
-        console.warn(`Skipped message item ${row.index} of the page: ${(error as Error).message}`);
-      });
-    });
+    const saves = [...byMessage(rows.values())].map((messageRows) =>
+      messageWrites(messageRows, stored)
+        .run()
+        .catch((error: unknown) => {
+          if (!isContentError(error)) throw error;
+          console.warn(`Skipped message item ${messageRows[0]?.index} of the page: ${(error as Error).message}`);
+        }),
+    );
     const outcomes = await Promise.allSettled([...writes, ...saves]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
     if (failed) throw failed.reason;
   });
+}
+
+/** The rows of a page grouped by message, in the order the messages first appear. */
+function byMessage(rows: Iterable<PageRow>): Iterable<PageRow[]> {
+  const messages = new Map<number, PageRow[]>();
+  for (const row of rows) {
+    const message = messages.get(row.messageID);
+    if (message) message.push(row);
+    else messages.set(row.messageID, [row]);
+  }
+  return messages.values();
+}
+
+/** The writes of one message's recipient rows: each stored row updated, the others created. */
+function messageWrites(rows: readonly PageRow[], stored: ReadonlyMap<string, Message>): WriteUnit {
+  const unit = new WriteUnit(DatabaseManager.db().database);
+  for (const row of rows) {
+    const record = stored.get(`${row.messageID}:${row.userID}`) ?? new Message({ customerID: row.customerID });
+    unit.save(Object.assign(record, row.fields));
+  }
+  return unit;
 }
 
 /** The recipient rows of one list item; a bad status makes the whole message unreadable. */
@@ -120,8 +145,8 @@ async function storedRows(rows: readonly PageRow[]): Promise<Map<string, Message
 }
 
 /**
- * Stores a message with one row per recipient status, each created or updated by (messageID, userID).
- * Everything is read before the first row is written, so a bad status stores nothing of the message.
+ * Stores a message with one row per recipient status, each created or updated by (messageID, userID),
+ * all at once or not at all: a bad status, or a row the database refuses, stores nothing of the message.
  * A sender object sets the three sender names (a missing key clears one); without it they stay.
  */
 export async function handleSingleMessage(message: unknown, messageStatus: unknown, sender?: unknown): Promise<void> {
@@ -131,14 +156,14 @@ export async function handleSingleMessage(message: unknown, messageStatus: unkno
   const customerID = intField(json, 'customerID');
   const messageID = intField(json, 'messageID');
   const messageFields = readMessageFields(json);
-  await serialised(async () => {
-    for (const statusFields of statuses) {
-      const userID = statusFields.userID ?? 0;
-      const row = (await Message.findMessage(messageID, userID)) ?? new Message({ customerID });
-      Object.assign(row, messageFields, statusFields, senderFields);
-      await row.save();
-    }
-  });
+  // one row per recipient; a recipient named twice ends as its later status says
+  const rows = new Map<number, PageRow>();
+  for (const [index, statusFields] of statuses.entries()) {
+    const userID = statusFields.userID ?? 0;
+    const earlier = rows.get(userID)?.fields ?? {};
+    rows.set(userID, { index, customerID, messageID, userID, fields: { ...earlier, ...messageFields, ...statusFields, ...senderFields } });
+  }
+  await serialised(async () => messageWrites([...rows.values()], await storedRows([...rows.values()])).run());
 }
 
 /** Deletes the school's messages of the given accounts (IDs separated by ","). */

@@ -1,4 +1,5 @@
 import { nextMacrotask } from './nextMacrotask';
+import { storageFailure } from './storageFailure';
 import {
   SqliteError,
   type BindValue,
@@ -6,13 +7,17 @@ import {
   type RunResult,
   type SqliteConnection,
   type SqlValue,
+  type Statement,
   type Transport,
   type WireOp,
+  type WireReply,
   type WireResult,
 } from './types';
 
 /** A pause in the traffic shorter than this keeps the group of writes open. */
 export const IDLE_COMMIT_MS = 200;
+/** The longest a closing page is held for its last commit. */
+const MAX_EXIT_WAIT_MS = 1500;
 
 interface Pending {
   op: WireOp;
@@ -30,7 +35,12 @@ export class StatementQueue implements SqliteConnection {
   private busy = false;
   private pumpScheduled = false;
   private idleCheckScheduled = false;
-  private groupOpen = false;
+  /** The engine's uncommitted group as its last reply told, 0 for none. */
+  private openGroup = 0;
+  /** How long the engine expects to take to commit its open group. */
+  private commitMs = 100;
+  private readonly lostGroups = new Set<number>();
+  private readonly undos = new Map<number, (() => void)[]>();
   private closed = false;
 
   constructor(
@@ -45,14 +55,43 @@ export class StatementQueue implements SqliteConnection {
   }
 
   execute(sql: string, args: readonly BindValue[] = []): Promise<RunResult> {
-    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }).then((r) => ({
-      changes: r.changes ?? 0,
-      lastInsertRowId: r.lastInsertRowId ?? 0,
-    }));
+    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }).then((r) => runResult(r, r.group));
+  }
+
+  executeUnit(statements: readonly Statement[]): Promise<RunResult[]> {
+    const op: WireOp = {
+      kind: 'unit',
+      statements: statements.map((s) => ({ kind: 'run', sql: s.sql, args: toSqlValues(s.args ?? []) })),
+    };
+    return this.enqueue(op).then((r) => (r.results ?? []).map((each) => runResult(each, r.group)));
+  }
+
+  whenLost(group: number, undo: () => void): void {
+    if (this.lostGroups.has(group)) undo();
+    else if (group === this.openGroup) {
+      const undos = this.undos.get(group);
+      if (undos) undos.push(undo);
+      else this.undos.set(group, [undo]);
+    }
   }
 
   async flush(): Promise<void> {
     await this.enqueue({ kind: 'commit' });
+  }
+
+  commitBeforeExit(): void {
+    if (this.closed || (!this.busy && this.openGroup === 0)) return;
+    // The commit goes straight to the engine: it runs after the batch in flight and before those waiting.
+    this.transport.send([{ kind: 'commit' }]).then(
+      (reply) => this.received(reply),
+      () => undefined,
+    );
+    // The page's process may end as soon as its handlers return, and the engine with it: hold the page
+    // for the time a commit of this size has taken here, with room for a busier moment.
+    const until = performance.now() + Math.min(2 * this.commitMs + 100, MAX_EXIT_WAIT_MS);
+    while (performance.now() < until) {
+      // waiting for the engine, which runs on its own thread
+    }
   }
 
   async close(): Promise<void> {
@@ -90,7 +129,7 @@ export class StatementQueue implements SqliteConnection {
     try {
       const reply = await this.transport.send(batch.map((p) => p.op));
       results = reply.results;
-      this.groupOpen = reply.groupOpen;
+      this.received(reply);
     } catch (e) {
       replyError = e instanceof Error ? e : new Error(String(e));
     }
@@ -108,12 +147,25 @@ export class StatementQueue implements SqliteConnection {
     else this.scheduleIdleCheck();
   }
 
+  /** Takes note of the engine's groups: committed ones drop their undo steps, lost ones run them. */
+  private received(reply: WireReply): void {
+    this.openGroup = reply.openGroup;
+    this.commitMs = reply.commitMs;
+    for (const group of reply.lostGroups) this.lostGroups.add(group);
+    for (const [group, undos] of this.undos) {
+      if (group === this.openGroup) continue;
+      this.undos.delete(group);
+      if (this.lostGroups.has(group)) for (const undo of undos) undo();
+    }
+    if (reply.lostGroups.length > 0) storageFailure.report({ groups: reply.lostGroups.length });
+  }
+
   // Callers that await a result enqueue their next statement in microtasks; one macrotask later the
   // queue is known to be idle. A download is idle between its pages too, for the length of a request, so
   // the commit (a flush of the file) waits a little longer: a group then spans several pages, up to the
   // engine's age limit.
   private scheduleIdleCheck(): void {
-    if (!this.groupOpen || this.idleCheckScheduled) return;
+    if (!this.openGroup || this.idleCheckScheduled) return;
     this.idleCheckScheduled = true;
     nextMacrotask(() => {
       if (!this.isIdle()) {
@@ -128,8 +180,17 @@ export class StatementQueue implements SqliteConnection {
   }
 
   private isIdle(): boolean {
-    return !this.busy && this.pending.length === 0 && this.groupOpen && !this.closed;
+    return !this.busy && this.pending.length === 0 && this.openGroup !== 0 && !this.closed;
   }
+}
+
+function runResult(r: WireResult, group: number | undefined): RunResult {
+  const result: RunResult = {
+    changes: r.ok ? (r.changes ?? 0) : 0,
+    lastInsertRowId: r.ok ? (r.lastInsertRowId ?? 0) : 0,
+  };
+  if (group !== undefined) result.group = group;
+  return result;
 }
 
 function toSqlValues(args: readonly BindValue[]): SqlValue[] {
