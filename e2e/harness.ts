@@ -2,10 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { after, before } from 'node:test';
-import { basename } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 
 /** Debian's chromium: CHROMIUM_PATH, or the first chromium on PATH. */
 export function findChromium(): string {
@@ -35,25 +32,6 @@ export async function serveBuiltApp(): Promise<{ server: PreviewServer; url: str
   if (!address || typeof address === 'string') throw new Error('The preview server has no port');
   // localhost, not 127.0.0.1: the origin must be a secure context for the private file system
   return { server, url: `http://localhost:${address.port}/` };
-}
-
-/**
- * Vite's dev server for the pages of e2e/pages/ on a free loopback port, with the app's sources. Each
- * test file gets a dependency cache of its own: files run side by side, and servers that shared one
- * would rewrite it under each other and reload their open pages. The dependencies are found up front
- * (the app's screens load lazily), so that none met late reloads a page either.
- */
-export async function serveTestPages(): Promise<{ server: ViteDevServer; url: string }> {
-  const file = basename(process.argv[1] ?? 'e2e');
-  const server = await createServer({
-    server: { port: 0, strictPort: false, host: '127.0.0.1' },
-    cacheDir: fileURLToPath(new URL(`../node_modules/.vite-e2e/${file}/`, import.meta.url)),
-    optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'] },
-    logLevel: 'silent',
-  });
-  await server.listen();
-  // localhost: the private file system and notifications need a secure context
-  return { server, url: `http://localhost:${(server.httpServer?.address() as AddressInfo).port}/` };
 }
 
 /** Registers the suite's set-up: the built app served and a browser, both closed after the suite. */

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { PUSH_EVENTS_PATH } from '../src/platform/push/pushEndpoint';
 import { startSampleService, type PushMessage, type SampleService } from '../sample-service';
-import { launchBrowser, serveTestPages } from './harness';
+import { launchBrowser } from './harness';
 
 // The sample school service delivers the pushes, over its own HTTPS stream.
 let service: SampleService;
@@ -39,9 +40,11 @@ function deliver(token: string, message: PushMessage) {
 before(async () => {
   service = await startSampleService({ port: 0 });
   const streamUrl = `${service.url}${PUSH_EVENTS_PATH}`;
-  let pagesUrl: string;
-  ({ server: vite, url: pagesUrl } = await serveTestPages());
-  pageUrl = `${pagesUrl}e2e/pages/push.html?stream=${encodeURIComponent(streamUrl)}`;
+  vite = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+  await vite.listen();
+  const port = (vite.httpServer?.address() as AddressInfo).port;
+  // localhost: notifications need a secure context
+  pageUrl = `http://localhost:${port}/e2e/pages/push.html?stream=${encodeURIComponent(streamUrl)}`;
   browser = await launchBrowser();
 });
 

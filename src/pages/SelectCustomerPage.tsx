@@ -42,6 +42,7 @@ export class _PageState extends BaseOAuthWebViewPageState {
     if (this.selecting) throw new Error('A school is being chosen already');
     this.selecting = true;
     try {
+      // read and checked whole, and stored all at once or not at all
       const customer = await Customer.saveCustomer(information);
       console.log('Selected Customer: ' + String(customer.domainName));
       await CustomerManager.getInstance().setCurrentCustomerID(customer.customerID);
