@@ -1,5 +1,5 @@
-import { BaseModel } from '../../base/BaseModel';
-import { and, condition, inIdList } from '../../base/Condition';
+import { DeviceOnlyModel } from '../../base/DeviceOnlyModel';
+import { and, condition, inIdList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageMarkedTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
@@ -12,7 +12,7 @@ export interface MessageMarked extends MessageMarkedFields {}
 const dao = () => DatabaseManager.db().messageMarkedDao;
 
 /** A bookmark an account put on a message; kept on the device only, with no school. */
-export class MessageMarked extends BaseModel {
+export class MessageMarked extends DeviceOnlyModel {
   constructor(fields: MessageMarkedFields) {
     super(fields.id);
     Object.assign(this, fields);
@@ -43,13 +43,24 @@ export class MessageMarked extends BaseModel {
   }
 
   static getAllMessageMarked(messageTypeID: number, userID: number): Promise<MessageMarked[]> {
-    return dao().findAllByCondition('userID = ? AND messageTypeID = ? ORDER BY id', [userID, messageTypeID]);
+    const where = MessageMarked.ofAccount(messageTypeID, userID);
+    return dao().findAllByCondition(`${where.sql} ORDER BY id`, where.values);
   }
 
   /** The bookmarks of several accounts (IDs separated by ",") for one type, in the order they were made. */
   static getAllListDisplayMessageMarked(messageTypeID: number, userIDs: string): Promise<MessageMarked[]> {
-    const where = and(inIdList('userID', userIDs), condition('messageTypeID = ?', [messageTypeID]));
+    const where = MessageMarked.ofAccounts(messageTypeID, userIDs);
     return dao().findAllByCondition(`${where.sql} ORDER BY id`, where.values);
+  }
+
+  /** The condition of one account's bookmarks of a type. */
+  static ofAccount(messageTypeID: number, userID: number): Condition {
+    return condition('userID = ? AND messageTypeID = ?', [userID, messageTypeID]);
+  }
+
+  /** The condition of several accounts' bookmarks of a type. */
+  static ofAccounts(messageTypeID: number, userIDs: string): Condition {
+    return and(inIdList('userID', userIDs), condition('messageTypeID = ?', [messageTypeID]));
   }
 
   static findByCondition(sql: string, values: readonly BindValue[] = []): Promise<MessageMarked | undefined> {
@@ -61,8 +72,9 @@ export class MessageMarked extends BaseModel {
   }
 
   /** Deletes the message's bookmarks that match the condition; the condition cannot reach other messages. */
-  static deleteAllByCondition(messageID: number, sql: string, values: readonly BindValue[] = []): Promise<void> {
+  static async deleteAllByCondition(messageID: number, sql: string, values: readonly BindValue[] = []): Promise<void> {
     const scoped = and(condition('messageID = ?', [messageID]), condition(sql, values));
-    return dao().deleteAllByCondition(scoped.sql, scoped.values);
+    await dao().deleteAllByCondition(scoped.sql, scoped.values);
+    await dao().connection.flush();
   }
 }
