@@ -153,6 +153,24 @@ test('a push in the foreground brings a new notice: the badge rises', () =>
     await visible(row(page, 'Swimming gala'));
   }));
 
+test('a pull down from the top of the list updates the messages and lets go of its indicator', () =>
+  onProfile('pull', async (page) => {
+    await openNotices(page);
+    const list = page.getByRole('region', { name: 'Messages' });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    const requests = app.service.requests.length;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'detached' });
+    assert.ok(app.service.requests.slice(requests).some((r) => r.path === '/api/getUpdatedMessageList'));
+    // the pull opened no row
+    assert.deepEqual(await routes(page), ['/profileLayout/index']);
+  }));
+
 test('the side menu follows the chip, opens a page entry, and logs out to the start screen', () =>
   onProfile('menu', async (page) => {
     await page.getByRole('button', { name: '1B(12) Cara Chan' }).click();
