@@ -21,10 +21,9 @@ import { AppState } from '../../src/states/AppState';
 import { StackNavigatorView } from '../../src/views/StackNavigatorView';
 import { children, familyDisplay, fillFamilyMessages, messageType, parent } from '../familyMessages';
 import { median } from '../wideRows';
+import { publishResult } from './publishResult';
 
 const OPENINGS = 5;
-const out = document.getElementById('out') as HTMLElement;
-const result = window as unknown as { benchResult: unknown };
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
 /** The family's stored accounts and the school's types, beside the filled messages. */
@@ -145,13 +144,4 @@ async function run() {
   return { firstRowsMs: median(openings), idsMs: median(ids), count, ...scrolled };
 }
 
-run().then(
-  (r) => {
-    out.textContent = JSON.stringify(r);
-    result.benchResult = r;
-  },
-  (error: unknown) => {
-    out.textContent = `failed: ${String(error)}`;
-    result.benchResult = { error: String(error) };
-  },
-);
+publishResult(run());
