@@ -2,6 +2,7 @@ import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
 import { messageMarkRoutes } from './messageMarks';
 import { moduleRoutes } from './moduleRoutes';
 import { idField, ok, refused, withSignedInUser } from './replies';
+import { signInRoutes } from './signIn';
 import { customerInfoData, type Json } from './school';
 import type { SampleState } from './state';
 
@@ -202,6 +203,7 @@ export const routes = new Map<string, Route>([
   }],
   ...moduleRoutes,
   ...messageMarkRoutes,
+  ...signInRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */
