@@ -17,11 +17,13 @@
  * through Vite's dev server (`app.testPageUrl('views.html')`), for pages that mount single screens.
  */
 import { mkdir, readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { basename } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { PreviewServer, ViteDevServer } from 'vite';
+import { createServer as createViteServer, type PreviewServer, type ViteDevServer } from 'vite';
 import { startSampleService, type SampleService, type SampleServiceOptions } from '../sample-service';
-import { launchBrowser, serveBuiltApp, serveTestPages } from './harness';
+import { launchBrowser, serveBuiltApp } from './harness';
 
 export type Language = 'en' | 'zh_tw' | 'zh_cn';
 
@@ -84,12 +86,22 @@ export function appHarness({ testPages = false, service = {} }: { testPages?: bo
     state.config = JSON.parse(await readFile(new URL('../public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
     ({ server: state.preview, url: state.url } = await serveBuiltApp());
     if (testPages) {
-      ({ server: state.dev, url: state.devUrl } = await serveTestPages());
+      state.dev = await createViteServer({
+        server: { port: 0, strictPort: false, host: '127.0.0.1' },
+        // found up front, so that no dependency met late makes the server reload an open page; each test
+        // file keeps its own copy, as test files run side by side
+        optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'] },
+        cacheDir: `.e2e-tmp/vite-${basename(process.argv[1] ?? 'e2e', '.ts')}`,
+        logLevel: 'silent',
+      });
+      await state.dev.listen();
+      // localhost: the private file system and notifications need a secure context
+      state.devUrl = `http://localhost:${(state.dev.httpServer?.address() as AddressInfo).port}/`;
       // the first page of a cold server waits for every module to be transformed: do it before the tests
       await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx', 'e2e/pages/webview.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
     // its web pages may be framed by the app's two servers
-    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
+    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url === undefined ? [] : [new URL(url).origin]));
     state.service = await startSampleService({ port: 0, ...service, appOrigins });
     state.browser = await launchBrowser();
   });
