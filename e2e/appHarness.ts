@@ -8,15 +8,17 @@
  *     await app.screenshot(page, 'login-zh_tw');       // .e2e-tmp/screenshots/login-zh_tw.png
  *   });
  *
- * Before the file's tests it starts the sample service on a free port, serves the built app (dist/,
- * `npm run build` first) on another, and starts Chromium. Every context it makes answers the app's
- * "config.json" with the packaged settings, "API_DOMAIN" and "OAUTH_DOMAIN" set to the service's host
- * (plus any `config` given), trusts the service's self-signed certificate for that context only, and
- * sets the saved language. `appHarness({ testPages: true })` also serves the pages of e2e/pages/
+ * Before the file's tests it serves the built app (dist/, `npm run build` first) on a free port, starts
+ * the sample service on another (its web pages may be framed by the app's servers), and starts
+ * Chromium. Every context it makes answers the app's "config.json" with the packaged settings,
+ * "API_DOMAIN" and "OAUTH_DOMAIN" set to the service's host (plus any `config` given), trusts the
+ * service's self-signed certificate for that context only, and sets the saved language.
+ * `appHarness({ testPages: true })` also serves the pages of e2e/pages/
  * through Vite's dev server (`app.testPageUrl('views.html')`), for pages that mount single screens.
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { basename } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer as createViteServer, type PreviewServer, type ViteDevServer } from 'vite';
@@ -86,17 +88,20 @@ export function appHarness({ testPages = false, service = {} }: { testPages?: bo
     if (testPages) {
       state.dev = await createViteServer({
         server: { port: 0, strictPort: false, host: '127.0.0.1' },
-        // found up front, so that no dependency met late makes the server reload an open page
+        // found up front, so that no dependency met late makes the server reload an open page; each test
+        // file keeps its own copy, as test files run side by side
         optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'] },
+        cacheDir: `.e2e-tmp/vite-${basename(process.argv[1] ?? 'e2e', '.ts')}`,
         logLevel: 'silent',
       });
       await state.dev.listen();
       // localhost: the private file system and notifications need a secure context
       state.devUrl = `http://localhost:${(state.dev.httpServer?.address() as AddressInfo).port}/`;
       // the first page of a cold server waits for every module to be transformed: do it before the tests
-      await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
+      await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx', 'e2e/pages/webview.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
-    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
+    // its web pages may be framed by the app's two servers
+    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url === undefined ? [] : [new URL(url).origin]));
     state.service = await startSampleService({ port: 0, ...service, appOrigins });
     state.browser = await launchBrowser();
   });
