@@ -16,11 +16,10 @@ import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDire
 import { MemoryPreferences } from '../../src/platform/preferences/MemoryPreferences';
 import { ROUTE_NAMES, ROUTES } from '../../src/routes';
 import { StackNavigatorView } from '../../src/views/StackNavigatorView';
-import { fillFamilyMessages } from '../familyMessages';
+import { children, fillFamilyMessages, parent } from '../familyMessages';
 
-const MESSAGES = 20_000;
 const RUNS = 5;
-const SCROLLS = 3;
+const SCROLLS = 1;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -41,21 +40,19 @@ async function setUp() {
   setPlatform({ databases: new OpfsDatabaseDirectory(), preferences: new MemoryPreferences(), assets: new FetchAssetBundle(new URL('/', location.href).href) });
   await LanguageHelper.i18n.setNewLanguage('en');
   await DatabaseManager.getInstance().initialize();
-  const db = DatabaseManager.db().database;
-  await db.execute('INSERT INTO Customer (customerID, appMessageListDisplay) VALUES (1, 1)');
+  await fillFamilyMessages();
   await CustomerManager.getInstance().loadConfig();
   await CustomerManager.getInstance().initialise();
   await CustomerManager.getInstance().setCurrentCustomerID(1);
+  // the records the list page reads: the signed-in parent may reply to the type
   await new AppUserType({ typeID: 1, customerID: 1, replyMessageTypes: '1', messageTypes: '1' }).save();
   await new AppUserType({ typeID: 2, customerID: 1, messageTypes: '1' }).save();
-  const parent = new AppUser({ userID: 10, customerID: 1, userTypeID: 1, isDefault: true, nameEng: 'Parent' });
-  const children = [new AppUser({ userID: 11, customerID: 1, userTypeID: 2, isDefault: false }), new AppUser({ userID: 12, customerID: 1, userTypeID: 2, isDefault: false })];
-  for (const user of [parent, ...children]) await user.save();
+  const signedIn = new AppUser({ ...parent, isDefault: true, nameEng: 'Parent' });
+  for (const user of [signedIn, ...children]) await new AppUser({ ...user }).save();
   const type = new MessageType({ customerID: 1, messageTypeID: 1, enabled: true, replyField: true, showSenderName: true, sortOrder: 1 });
   await type.save();
-  await fillFamilyMessages(MESSAGES, 10);
   await DatabaseManager.db().database.flush();
-  return { parent, children, type, customer: CustomerManager.getInstance().customer! };
+  return { parent: signedIn, children, type, customer: CustomerManager.getInstance().customer! };
 }
 
 async function run() {
