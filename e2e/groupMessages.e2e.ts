@@ -44,6 +44,18 @@ async function waitForReports(expected: string[]): Promise<void> {
   assert.deepEqual(seenReports(), expected);
 }
 
+/** Scrolls the cards with the wheel until a card is drawn, then brings it into view. */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  const box = await feed(page).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 /** Drags across an element from right to left, as a finger swipes. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
@@ -68,7 +80,8 @@ test('(1) the parent\'s groups in their order with "!"; the two-post group seen 
 
   await groupTab(page, '3A Parents').click();
   await card(page, 'Class photo').waitFor();
-  assert.deepEqual(await cardTitles(page), ['Class photo', 'Parents\' evening', 'Sports day']);
+  // newest first; only the cards in view (and one beyond) are drawn
+  assert.deepEqual((await cardTitles(page)).slice(0, 2), ['Class photo', 'Parents\' evening']);
   await app.screenshot(page, 'groups-class-en');
   const box = await feed(page).boundingBox();
   assert.ok(box);
@@ -82,8 +95,9 @@ test('(1) the parent\'s groups in their order with "!"; the two-post group seen 
 
   await filterButton(page, 'Seen').click();
   await page.getByRole('button', { name: 'Seen', pressed: true }).waitFor();
-  await card(page, 'Sports day').waitFor();
-  assert.deepEqual(await cardTitles(page), ['Class photo', 'Parents\' evening', 'Sports day']);
+  await card(page, 'Class photo').waitFor();
+  assert.deepEqual((await cardTitles(page)).slice(0, 2), ['Class photo', 'Parents\' evening']);
+  await scrollTo(page, card(page, 'Sports day'));
 
   await filterButton(page, 'All').click();
   await card(page, 'Class photo').getByRole('button', { name: 'Marked' }).click();
@@ -99,7 +113,7 @@ test('(2) a post\'s carousel: "1 / 3", a swipe, a picture to the photo view, the
   const page = await openGroups('parent');
   await groupTab(page, '3A Parents').click();
   const sports = card(page, 'Sports day');
-  await sports.scrollIntoViewIfNeeded();
+  await scrollTo(page, sports);
   const slide = (label: string) => sports.getByRole('group', { name: label, exact: true });
   assert.equal(await sports.getByRole('group').count(), 3);
   const carousel = sports.getByRole('region');
@@ -110,6 +124,8 @@ test('(2) a post\'s carousel: "1 / 3", a swipe, a picture to the photo view, the
   await app.screenshot(page, 'groups-photo-view-en');
   await page.goBack();
   await photo.waitFor({ state: 'detached' });
+  // the list is where it was
+  await sports.waitFor();
   await swipeLeft(page, carousel);
   const popup = page.waitForEvent('popup');
   await slide('3 / 3').getByRole('button', { name: /Programme\.pdf/ }).click();

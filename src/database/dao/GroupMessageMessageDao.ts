@@ -20,11 +20,11 @@ export class GroupMessageMessageDao extends BaseDao<GroupMessageMessage> {
     return this.deleteWhere(condition, values);
   }
 
-  /** The server key and seen state of the rows of the listed local ids, without building their records. */
-  async seenStateByIds(ids: readonly number[]): Promise<Map<number, { messageID: number; isSeen: boolean }>> {
+  /** The server key and seen state of every row of a group and account, by local id, without building records. */
+  async seenStatesOfGroup(groupID: number, userID: number): Promise<Map<number, { messageID: number; isSeen: boolean }>> {
     const rows = await this.queryAdapter.queryList(
-      `SELECT id, messageID, isSeen FROM \`${this.tableName}\` WHERE id IN (SELECT value FROM json_each(?))`,
-      [JSON.stringify(ids)],
+      `SELECT id, messageID, isSeen FROM \`${this.tableName}\` WHERE groupID = ? AND userID = ?`,
+      [groupID, userID],
       (row) => row,
     );
     return new Map(rows.map((row) => [row.id as number, { messageID: Number(row.messageID ?? 0), isSeen: row.isSeen !== null && row.isSeen !== 0 }]));

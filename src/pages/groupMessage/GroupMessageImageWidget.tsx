@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidgetState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -21,7 +18,16 @@ export interface GroupMessageImageWidgetProps {
   attachments: readonly Attachment[];
 }
 
-const CAROUSEL_HEIGHT = 180;
+/** The carousel's style sheet, drawn with the post list's (see postCard). */
+export const CAROUSEL_CSS = `
+.gm-carousel { overflow: hidden; width: 100%; height: 180px; }
+.gm-slides { display: flex; height: 100%; touch-action: pan-y pinch-zoom; }
+.gm-slide { flex: 0 0 100%; min-width: 0; height: 100%; padding: 8px; box-sizing: border-box; }
+.gm-slide button { position: relative; display: block; width: 100%; height: 100%; padding: 0; border: 0; border-radius: 4px; overflow: hidden; background: #BDBDBD; cursor: pointer; }
+.gm-slide button:focus-visible { outline: 2px solid #2196F3; outline-offset: 2px; }
+.gm-slide img { width: 100%; height: 100%; object-fit: cover; display: block; }
+.gm-counter { position: absolute; left: 0; right: 0; bottom: 0; padding: 24px 0 8px; background: linear-gradient(to top, rgba(0, 0, 0, 0.784), rgba(0, 0, 0, 0)); color: #fff; font-weight: bold; font-size: 15px; text-align: center; }
+`;
 
 /** The picture an attachment shows: the picture itself, or a PDF's preview beside it (".pdf" made ".jpg"). */
 export function attachmentPicture(attachment: Attachment): string {
@@ -89,10 +95,24 @@ export class _GroupMessageImageWidgetState extends BaseWidgetState<GroupMessageI
   }
 }
 
+/** Runs `work` when the page is next idle (soon in any case); gives the function that cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+}
+
 function Carousel({ state }: { state: _GroupMessageImageWidgetState }) {
   const { attachments } = state.widget;
+  // Set up once the page is idle: it measures its slides, which makes the browser lay the page out, and
+  // cards pass by by the dozen while the list is flung.
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
   // no loop, no autoplay: the last item does not lead back to the first
-  const [viewport, embla] = useEmblaCarousel({ loop: false, containScroll: 'trimSnaps', watchDrag: attachments.length > 1 });
+  const [viewport, embla] = useEmblaCarousel({ active: ready, loop: false, containScroll: 'trimSnaps', watchDrag: attachments.length > 1 });
   useEffect(() => {
     if (!embla) return;
     const turned = () => state.onPageChanged(embla.selectedScrollSnap());
@@ -101,26 +121,24 @@ function Carousel({ state }: { state: _GroupMessageImageWidgetState }) {
   }, [embla, state]);
   const label = LanguageHelper.i18n.text('photo_view_photo');
   return (
-    <Box ref={viewport} role="region" aria-roledescription="carousel" sx={{ overflow: 'hidden', width: '100%', height: CAROUSEL_HEIGHT }}>
-      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <div ref={viewport} role="region" aria-roledescription="carousel" className="gm-carousel">
+      <div className="gm-slides">
         {attachments.map((attachment, index) => {
           const counter = state.counterText(index);
           const name = typeof attachment === 'string' ? `${label} ${counter}` : `${attachment.name} ${counter}`;
           return (
-            <Box key={index} role="group" aria-roledescription="slide" aria-label={counter} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', p: 1 }}>
-              <ButtonBase aria-label={name} onClick={() => void state.onItemTapped(index)} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 1, bgcolor: '#BDBDBD' }}>
-                <Box component="img" src={attachmentPicture(attachment)} alt="" draggable={false} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-                <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pt: 3, pb: 1, background: 'linear-gradient(to top, rgba(0,0,0,0.784), rgba(0,0,0,0))' }}>
-                  <Typography aria-hidden sx={{ color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: 15 }}>
-                    {counter}
-                  </Typography>
-                </Box>
-              </ButtonBase>
-            </Box>
+            <div key={index} role="group" aria-roledescription="slide" aria-label={counter} className="gm-slide">
+              <button type="button" aria-label={name} onClick={() => void state.onItemTapped(index)}>
+                <img src={attachmentPicture(attachment)} alt="" draggable={false} />
+                <span className="gm-counter" aria-hidden="true">
+                  {counter}
+                </span>
+              </button>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

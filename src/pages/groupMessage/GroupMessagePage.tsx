@@ -13,7 +13,8 @@ import type { GMListener } from '../../states/GMListener';
 import type { GMState } from '../../states/GMState';
 import { GMStateProvider } from '../../states/GMStateProvider';
 import { ItemPositionsListener } from '../../views/ItemPositionsListener';
-import { BookmarkPosition, GroupMessageBody, MessagePublishDate, MessageTab, MessageTile, MessageTitle } from './groupMessageView';
+import { GroupMessageBody, MessageTab } from './groupMessageView';
+import { BookmarkPosition, MessagePublishDate, MessageTile, MessageTitle } from './postCard';
 import type { Attachment } from './postAttachments';
 import { GroupPostList } from './GroupPostList';
 
@@ -64,6 +65,8 @@ export class _GroupMessagePageState extends GroupMessageListFilter(BaseWidgetSta
   readonly itemPositions = new ItemPositionsListener();
   /** how this visit's refresh ended; none while it runs */
   refreshOutcome?: GroupRefreshOutcome;
+  /** the lowest card a rest has scanned in the pending ones of this list */
+  private scannedThrough = -1;
   /** posts whose bookmark is being written */
   private readonly bookmarking = new Set<number>();
   private stopFollowingPositions?: () => void;
@@ -194,10 +197,13 @@ export class _GroupMessagePageState extends GroupMessageListFilter(BaseWidgetSta
     const last = this.lastVisibleIndex;
     const collected: number[] = [];
     if (list && pending && last !== undefined) {
-      for (let index = 0; index <= Math.min(last, list.count - 1); index++) {
+      // the cards above the lowest one scanned so far have left the pending ones already
+      const end = Math.min(last, list.count - 1);
+      for (let index = this.scannedThrough + 1; index <= end; index++) {
         const id = list.messageIDAt(index);
         if (id !== undefined && pending.delete(id)) collected.push(id);
       }
+      this.scannedThrough = Math.max(this.scannedThrough, end);
     }
     if (collected.length === 0) {
       this.recount();
@@ -243,9 +249,13 @@ export class _GroupMessagePageState extends GroupMessageListFilter(BaseWidgetSta
     void this.pushPage(createElement(GroupMessageCreatePage, { groupID: this.selectedGroupID }));
   }
 
-  /** The seen ribbon: a post seen when it was read, or no longer waiting to be reported. */
+  /**
+   * The seen ribbon: a post seen when it was read, or no longer waiting to be reported. Until the list's
+   * seen states are read, only the post's own.
+   */
   showsSeenRibbon(post: GroupMessageMessage): boolean {
-    return post.isSeen === true || !(this.pendingSeenIDs?.has(post.messageID ?? 0) ?? false);
+    if (post.isSeen === true) return true;
+    return this.pendingSeenIDs !== undefined && !this.pendingSeenIDs.has(post.messageID ?? 0);
   }
 
   /** The list of the finished query shown now. */
@@ -258,7 +268,18 @@ export class _GroupMessagePageState extends GroupMessageListFilter(BaseWidgetSta
   }
 
   messageTile(post: GroupMessageMessage, attachments: readonly Attachment[], background: string, width: string | number): ReactNode {
-    return <MessageTile state={this} post={post} attachments={attachments} background={background} width={width} />;
+    return (
+      <MessageTile
+        state={this}
+        post={post}
+        attachments={attachments}
+        background={background}
+        width={width}
+        marked={this.isMarked(post)}
+        seen={this.showsSeenRibbon(post)}
+        texts={LanguageHelper.changeCount()}
+      />
+    );
   }
 
   messageTitle(post: GroupMessageMessage): ReactNode {
@@ -270,7 +291,11 @@ export class _GroupMessagePageState extends GroupMessageListFilter(BaseWidgetSta
   }
 
   bookmarkPosition(post: GroupMessageMessage): ReactNode {
-    return <BookmarkPosition state={this} post={post} />;
+    return <BookmarkPosition state={this} post={post} marked={this.isMarked(post)} />;
+  }
+
+  isMarked(post: GroupMessageMessage): boolean {
+    return this.markedMessageIDs?.includes(post.messageID ?? 0) ?? false;
   }
 
   build(): ReactNode {
@@ -301,16 +326,29 @@ export class _GroupMessagePageState extends GroupMessageListFilter(BaseWidgetSta
   }
 
   /**
-   * A query has finished: its bookmarks and its unseen posts are taken, and a list of one or two posts, which
-   * cannot be scrolled, is reported seen at once.
+   * A query has finished: its bookmarks are taken; once its posts' seen states are read, its unseen posts
+   * are the pending ones, and a list of one or two posts, which cannot be scrolled, is reported seen.
    */
   private listShown(list: GroupPostList): void {
     this.markedMessageIDs = [...list.markedMessageIDs];
-    this.pendingSeenIDs = new Set(list.unseenMessageIDs());
+    this.pendingSeenIDs = undefined;
     list.onRowsGone = () => this.rowsGone(list);
+    list.seenStatesRead.then(
+      () => {
+        if (this.shownList() !== list || !this.mounted) return;
+        this.setState(() => this.seenStatesRead(list));
+      },
+      (error: unknown) => console.log(`The seen states of the group posts could not be read: ${errorText(error)}`),
+    );
+  }
+
+  private seenStatesRead(list: GroupPostList): void {
+    const pending = new Set(list.unseenMessageIDs());
+    this.pendingSeenIDs = pending;
+    this.scannedThrough = -1;
     if (list.count !== 1 && list.count !== 2) return;
     const ids = Array.from({ length: list.count }, (_, i) => list.messageIDAt(i)).filter((id): id is number => id !== undefined);
-    for (const id of ids) this.pendingSeenIDs.delete(id);
+    for (const id of ids) pending.delete(id);
     this.reportSeen(list.userID, ids);
   }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { BaseState } from '../../base/BaseState';
 import { useScreenState } from '../../base/useScreenState';
@@ -39,9 +38,9 @@ export class _GroupMessageWebViewWidgetState extends BaseState<GroupMessageWebVi
 
   build(): ReactNode {
     return (
-      <Box sx={{ bgcolor: CARD_GREY, px: '10px', width: '100%', boxSizing: 'border-box' }}>
+      <div style={{ background: CARD_GREY, padding: '0 10px', width: '100%', boxSizing: 'border-box' }}>
         <HtmlRenderer html={this.document()} tagStyles={POST_TAG_STYLES} onImageTap={this.onImageTap} onLinkTap={this.onLinkTap} />
-      </Box>
+      </div>
     );
   }
 }

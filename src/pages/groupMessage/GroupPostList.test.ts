@@ -24,9 +24,11 @@ beforeEach(async () => {
 });
 
 describe('a group-post list', () => {
-  it('reads the order, the keys, the seen states and the bookmarks of every post, the records of the first cards only', async () => {
+  it('reads the order and the bookmarks with the first cards, then the keys and seen states of every post', async () => {
     await GroupMessageMarked.saveMarked(3, 7, A);
     const list = await GroupPostList.open('ALL', A, 7);
+    expect([list.messageIDAt(0), list.unseenMessageIDs()]).toEqual([undefined, undefined]);
+    await list.seenStatesRead;
     expect(list.count).toBe(COUNT);
     expect(Array.from({ length: COUNT }, (_, i) => list.messageIDAt(i))).toEqual(Array.from({ length: COUNT }, (_, i) => COUNT - i));
     expect(list.unseenMessageIDs()).toEqual(Array.from({ length: COUNT / 2 }, (_, i) => COUNT - 1 - 2 * i));
@@ -62,8 +64,9 @@ describe('a group-post list', () => {
     expect(list.rowAt(FIRST_WINDOW)).toBeUndefined();
   });
 
-  it('is empty for an account without groups', () => {
+  it('is empty for an account without groups', async () => {
     const list = GroupPostList.empty(A);
+    await list.seenStatesRead;
     expect([list.count, list.markedMessageIDs, list.unseenMessageIDs(), list.userID]).toEqual([0, [], [], A]);
   });
 });

@@ -5,11 +5,9 @@ import type { GroupMessageMessage } from '../../models/groupMessage/GroupMessage
 /** The cards read with the list itself, before the list knows how many fit. */
 export const FIRST_WINDOW = 12;
 
-interface PostKey {
-  /** the row's local id */
-  readonly id: number;
-  /** the server's key of the post; none when its row went before it was read */
-  readonly messageID?: number;
+interface SeenState {
+  /** the server's key of the post */
+  readonly messageID: number;
   readonly isSeen: boolean;
 }
 
@@ -24,16 +22,27 @@ export class GroupPostList {
   private readonly asked = new Set<number>();
   private readonly listeners = new Set<() => void>();
   private _version = 0;
+  /** by position, once read; a post whose row went before it was read has none */
+  private seen?: ReadonlyArray<SeenState | undefined>;
   /** Told when a read finds rows of the list gone (a refresh replaced the account's posts). */
   onRowsGone?: () => void;
+  /**
+   * Settles once the server keys and seen states of every post are read: they are read after the first
+   * cards, which need none of them.
+   */
+  readonly seenStatesRead: Promise<void>;
 
   private constructor(
     /** the account whose posts these are */
     readonly userID: number,
-    private readonly keys: readonly PostKey[],
+    /** the posts' local ids, in list order */
+    private readonly ids: readonly number[],
     /** the bookmarked post IDs of the group, as the filter gives them */
     readonly markedMessageIDs: readonly number[],
-  ) {}
+    groupID?: number,
+  ) {
+    this.seenStatesRead = this.readSeenStates(groupID);
+  }
 
   /** No posts (the account has no groups). */
   static empty(userID: number): GroupPostList {
@@ -49,9 +58,7 @@ export class GroupPostList {
     window.close();
     if (!snapshot) throw new Error('The group-post list was not read');
     const ids = Array.from({ length: snapshot.count }, (_, i) => snapshot.keyAt(i) as number);
-    const seen = await DatabaseManager.db().groupMessageMessageDao.seenStateByIds(ids);
-    const keys = ids.map((id): PostKey => ({ id, messageID: seen.get(id)?.messageID, isSeen: seen.get(id)?.isSeen ?? true }));
-    const list = new GroupPostList(userID, keys, snapshot.markedMessageIDs);
+    const list = new GroupPostList(userID, ids, snapshot.markedMessageIDs, groupID);
     for (let i = 0; i < Math.min(FIRST_WINDOW, ids.length); i++) {
       const row = snapshot.rowAt(i);
       if (row) list.rows.set(i, row);
@@ -60,22 +67,33 @@ export class GroupPostList {
     return list;
   }
 
+  // Every list of the screen is a part of its group's posts, whose states are read without ordering them.
+  private async readSeenStates(groupID: number | undefined): Promise<void> {
+    if (this.ids.length === 0 || groupID === undefined) {
+      this.seen = [];
+      return;
+    }
+    const states = await DatabaseManager.db().groupMessageMessageDao.seenStatesOfGroup(groupID, this.userID);
+    this.seen = this.ids.map((id) => states.get(id));
+  }
+
   get count(): number {
-    return this.keys.length;
+    return this.ids.length;
   }
 
   /** The local id of the post at a position: a stable key for its card. */
   keyAt(index: number): number | undefined {
-    return this.keys[index]?.id;
+    return this.ids[index];
   }
 
+  /** The server's key of the post at a position, once the seen states are read. */
   messageIDAt(index: number): number | undefined {
-    return this.keys[index]?.messageID;
+    return this.seen?.[index]?.messageID;
   }
 
-  /** The IDs of the posts that were not seen when the list was read, in list order. */
-  unseenMessageIDs(): number[] {
-    return this.keys.flatMap((key) => (key.isSeen || key.messageID === undefined ? [] : [key.messageID]));
+  /** The IDs of the posts that were not seen when their states were read, in list order; none before. */
+  unseenMessageIDs(): number[] | undefined {
+    return this.seen?.flatMap((state) => (state === undefined || state.isSeen ? [] : [state.messageID]));
   }
 
   /** The record at a position, once a `rowsAt` covering it has read it. */
@@ -86,13 +104,13 @@ export class GroupPostList {
   /** Reads the records of positions `start` up to `end` not read yet; listeners are told once they are. */
   async rowsAt(start: number, end: number): Promise<void> {
     const positions: number[] = [];
-    for (let i = Math.max(0, start); i < Math.min(end, this.keys.length); i++) {
+    for (let i = Math.max(0, start); i < Math.min(end, this.ids.length); i++) {
       if (this.asked.has(i)) continue;
       this.asked.add(i);
       positions.push(i);
     }
     if (positions.length === 0) return;
-    const byId = new Map(positions.map((i) => [this.keys[i]?.id as number, i]));
+    const byId = new Map(positions.map((i) => [this.ids[i] as number, i]));
     let records: GroupMessageMessage[];
     try {
       records = await DatabaseManager.db().groupMessageMessageDao.findByIds([...byId.keys()]);

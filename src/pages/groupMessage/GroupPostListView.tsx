@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { errorText } from '../../managers/jsonReply';
 import type { ItemPosition, ItemPositionsListener } from '../../views/ItemPositionsListener';
@@ -10,7 +10,15 @@ import type { GroupPostList } from './GroupPostList';
 import { attachmentsOf } from './postAttachments';
 
 /** A card's height until it is measured. */
-const ESTIMATED_CARD = 320;
+const ESTIMATED_CARD = 220;
+const estimateSize = () => ESTIMATED_CARD;
+
+/** A card's height as drawn; a card of a hidden page is drawn 0 high, and keeps the height it had. */
+function measureCard(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? size;
+}
 
 /** The items the list shows now, with their edges as fractions of its height. */
 function visiblePositions(virtualizer: Virtualizer<HTMLDivElement, Element>): ItemPosition[] {
@@ -32,6 +40,34 @@ function report(virtualizer: Virtualizer<HTMLDivElement, Element>, positions: It
 }
 
 /**
+ * A page under another one is hidden, which loses its scroll offset: the offset is put back when the list
+ * is shown again (back from the photo view, say).
+ */
+function useKeptScrollOffset(scroller: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let offset = element.scrollTop;
+    let shown = element.clientHeight > 0;
+    // a list shown again is scrolled to its top before it is told of its size: that scroll is not kept
+    const scrolled = () => {
+      if (shown && element.clientHeight > 0) offset = element.scrollTop;
+    };
+    const resized = new ResizeObserver(() => {
+      const now = element.clientHeight > 0;
+      if (now && !shown && element.scrollTop !== offset) element.scrollTop = offset;
+      shown = now;
+    });
+    element.addEventListener('scroll', scrolled, { passive: true });
+    resized.observe(element);
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      resized.disconnect();
+    };
+  }, [scroller]);
+}
+
+/**
  * The cards of a finished query: only those in view (and a few beyond) are drawn and have their records
  * read. The visible ones are reported to the state's `itemPositions`; a scroll comes to rest at the
  * browser's "scrollend", or after a short pause where there is none.
@@ -40,14 +76,17 @@ export function GroupPostListView({ state, list }: { state: _GroupMessagePageSta
   const scroller = useRef<HTMLDivElement>(null);
   useSyncExternalStore(list.subscribe, list.version, list.version);
   const scrolling = useRef(false);
+  // the same function while the list is the same: another one would make the virtualizer lay out every card again
+  const keyAt = useCallback((index: number) => list.keyAt(index) ?? index, [list]);
   // the app is not built with the React compiler, which this warns about
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: list.count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD,
-    getItemKey: (index) => list.keyAt(index) ?? index,
-    overscan: 2,
+    estimateSize,
+    measureElement: measureCard,
+    getItemKey: keyAt,
+    overscan: 1,
     useScrollendEvent: true,
     onChange: (instance) => {
       report(instance, state.itemPositions);
@@ -65,24 +104,26 @@ export function GroupPostListView({ state, list }: { state: _GroupMessagePageSta
   // measured heights move the cards without a scroll
   useLayoutEffect(() => report(virtualizer, state.itemPositions));
   useEffect(() => () => state.itemPositions.report([]), [state]);
+  useKeptScrollOffset(scroller);
 
   return (
     <Box ref={scroller} role="feed" aria-label={LanguageHelper.i18n.text('profile_tab_group')} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {/* positions change at every scroll: inline, so that no style rule is made for each */}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((item) => {
           const post = list.rowAt(item.index);
           return (
-            <Box
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
-              {post ? state.messageTile(post, attachmentsOf(post), CARD_GREY, '100%') : <Box sx={{ height: ESTIMATED_CARD - 8, mb: 1, bgcolor: CARD_GREY, opacity: 0.6 }} />}
-            </Box>
+              {post ? state.messageTile(post, attachmentsOf(post), CARD_GREY, '100%') : <div className="gm-placeholder" style={{ height: ESTIMATED_CARD - 8 }} />}
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -1,31 +1,22 @@
 import AddIcon from '@mui/icons-material/Add';
-import BookmarkIcon from '@mui/icons-material/Bookmark';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { DateTimeHelper } from '../../helpers/DateTimeHelper';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
-import type { GroupMessageMessage } from '../../models/groupMessage/GroupMessageMessage';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { ErrorView } from '../../views/ErrorView';
 import { LoadingView } from '../../views/LoadingView';
 import type { _GroupMessagePageState } from './GroupMessagePage';
-import { GroupMessageImageWidget } from './GroupMessageImageWidget';
-import { GroupMessageWebViewWidget } from './GroupMessageWebViewWidget';
 import { GroupPostListView } from './GroupPostListView';
-import type { Attachment } from './postAttachments';
+import { POST_CARD_CSS } from './postCard';
 
 const BACKGROUND = 'assets/images/kelvane/bg.png';
 const SELECTED_BLUE = '#2196F3';
 const UNSELECTED_GREY = '#9E9E9E';
-const BOOKMARKED_ORANGE = '#FF9800';
-const DATE_PATTERN = 'd MMM y (EEEE)';
 
 /** The screen by how far it got: the refresh, its outcome, the groups. */
 export function GroupMessageBody({ state }: { state: _GroupMessagePageState }) {
@@ -58,8 +49,9 @@ export function GroupMessageBody({ state }: { state: _GroupMessagePageState }) {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, py: 0.75 }}>
         {state.messageTab(i18n.text('group_message_item_all'), 2)}
         {state.messageTab(i18n.text('group_message_item_seen'), 1)}
-        {state.messageTab(<BookmarkIcon fontSize="small" />, 0)}
+        {state.messageTab(<BookmarkOutline />, 0)}
       </Box>
+      <style>{POST_CARD_CSS}</style>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PostArea state={state} />
       </Box>
@@ -146,91 +138,11 @@ function queryKey(list: object): number {
   return key;
 }
 
-function dateText(post: GroupMessageMessage): string {
-  try {
-    return DateTimeHelper.dateTimeFormatter(post.lastUpdateTime, DATE_PATTERN);
-  } catch {
-    console.log(`The time of group post ${String(post.messageID)} is not readable`);
-    return '';
-  }
-}
-
-export function MessagePublishDate({ post }: { post: GroupMessageMessage }) {
+/** The bookmark filter's label. */
+function BookmarkOutline() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: '#757575' }}>
-      <CalendarTodayIcon sx={{ fontSize: 16 }} />
-      <Typography component="span" sx={{ fontWeight: 'bold', fontSize: 14 }}>
-        {dateText(post)}
-      </Typography>
-    </Box>
-  );
-}
-
-export function MessageTitle({ post }: { post: GroupMessageMessage }) {
-  return (
-    <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: 17 }}>
-      {post.title ?? ''}
-    </Typography>
-  );
-}
-
-/** The bookmark toggle over a card's top right corner: orange when set, blue otherwise. */
-export function BookmarkPosition({ state, post }: { state: _GroupMessagePageState; post: GroupMessageMessage }) {
-  const marked = state.markedMessageIDs?.includes(post.messageID ?? 0) ?? false;
-  return (
-    <IconButton
-      aria-label={LanguageHelper.i18n.text('message_item_marked')}
-      aria-pressed={marked}
-      onClick={() => void state.toggleBookmark(post)}
-      sx={{ position: 'absolute', top: 0, right: 4, color: marked ? BOOKMARKED_ORANGE : SELECTED_BLUE }}
-    >
-      <BookmarkIcon />
-    </IconButton>
-  );
-}
-
-/** A post card: date, title, pictures and PDFs, content; the seen ribbon and the bookmark toggle. */
-export function MessageTile({
-  state,
-  post,
-  attachments,
-  background,
-  width,
-}: {
-  state: _GroupMessagePageState;
-  post: GroupMessageMessage;
-  attachments: readonly Attachment[];
-  background: string;
-  width: string | number;
-}) {
-  const title = post.title ?? '';
-  return (
-    <Box component="article" aria-label={title} sx={{ position: 'relative', width, bgcolor: background, overflow: 'hidden', mb: 1 }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75, pt: 1.5, pb: 1, px: 1.5, pr: 6 }}>
-        {state.messagePublishDate(post)}
-        {state.messageTitle(post)}
-      </Box>
-      {attachments.length > 0 && <GroupMessageImageWidget attachments={attachments} />}
-      {LanguageHelper.fieldNotEmpty(post.content) ? <GroupMessageWebViewWidget message={post} /> : <Box sx={{ height: 8 }} />}
-      <Box sx={{ height: 28 }} />
-      {state.showsSeenRibbon(post) && <SeenRibbon />}
-      {state.bookmarkPosition(post)}
-    </Box>
-  );
-}
-
-/** The corner ribbon at a card's bottom end. */
-function SeenRibbon() {
-  return (
-    <Box aria-hidden={false} sx={{ position: 'absolute', right: 0, bottom: 0, width: 80, height: 80, overflow: 'hidden', pointerEvents: 'none' }}>
-      <Typography
-        sx={{
-          position: 'absolute', right: -28, bottom: 14, width: 120, transform: 'rotate(-45deg)', bgcolor: '#424242', color: '#fff',
-          textAlign: 'center', fontSize: 12, fontWeight: 'bold', lineHeight: '20px', boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-        }}
-      >
-        {LanguageHelper.i18n.text('group_message_item_seen')}
-      </Typography>
-    </Box>
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" style={{ display: 'block', fill: 'currentColor' }}>
+      <path d="M6 2h12a1 1 0 0 1 1 1v19l-7-4-7 4V3a1 1 0 0 1 1-1z" />
+    </svg>
   );
 }

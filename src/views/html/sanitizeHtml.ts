@@ -42,6 +42,15 @@ function instance(): DOMPurify {
         return;
     }
   });
+  // set once: a configuration given with each call is parsed again at each call
+  made.setConfig({
+    // a whole document (the page template) keeps the styles of its head; its scripts go as any script
+    FORCE_BODY: true,
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder'],
+    FORBID_TAGS: ['form'],
+    FORBID_ATTR: ['srcdoc', 'formaction'],
+  });
   purifier = made;
   return made;
 }
@@ -51,12 +60,5 @@ function instance(): DOMPurify {
  * addresses or forms; frames only for https pages of another origin, sandboxed.
  */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
-    // a whole document (the page template) keeps the styles of its head; its scripts go as any script
-    FORCE_BODY: true,
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder'],
-    FORBID_TAGS: ['form'],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
-  });
+  return instance().sanitize(html);
 }
