@@ -2,7 +2,6 @@
 // OPFS: the time from opening the tab to its first rows on the screen, against the bare ids query of the
 // same list; then the longest task while the list is scrolled to its end.
 import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { LanguageHelper } from '../../src/helpers/LanguageHelper';
 import { CustomerManager } from '../../src/managers/CustomerManager';
 import { DatabaseManager } from '../../src/managers/DatabaseManager';
@@ -10,17 +9,12 @@ import { planMessageList } from '../../src/mixins/messageListPlan';
 import { AppUser } from '../../src/models/AppUser';
 import { AppUserType } from '../../src/models/AppUserType';
 import { MessageType } from '../../src/models/message/MessageType';
-import { StackNavigator } from '../../src/OrvantaNavigator';
-import { setPlatform } from '../../src/platform';
 import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
-import { MemoryAppBadge } from '../../src/platform/badge/MemoryAppBadge';
-import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDirectory';
-import { MemoryPreferences } from '../../src/platform/preferences/MemoryPreferences';
 import { NoticePage } from '../../src/profilePages/message/NoticePage';
 import { AppState } from '../../src/states/AppState';
-import { StackNavigatorView } from '../../src/views/StackNavigatorView';
 import { children, familyDisplay, fillFamilyMessages, messageType, parent } from '../familyMessages';
 import { median } from '../wideRows';
+import { frame, mainThreadProbe, openOnRoute, startApp } from './screenBench';
 import { publishResult } from './publishResult';
 
 const OPENINGS = 5;
@@ -37,58 +31,7 @@ async function storeSchool(): Promise<void> {
   AppState.getInstance().currentUserID = parent.userID;
 }
 
-/** Resolves once `found` gives an element, checked after every change of the page. */
-function when<T>(found: () => T | null | undefined): Promise<T> {
-  return new Promise((resolve) => {
-    const now = found();
-    if (now) return resolve(now);
-    const observer = new MutationObserver(() => {
-      const element = found();
-      if (!element) return;
-      observer.disconnect();
-      resolve(element);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
-
 const firstRow = () => document.querySelector('[role="region"] li button');
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Opens the notice tab on a route of its own; gives the time to its first rows, and the navigator. */
-async function openTab(): Promise<{ ms: number; close(): void }> {
-  const navigator = new StackNavigator(new Set(['/tab']), '/tab');
-  const start = performance.now();
-  flushSync(() => root.render(<StackNavigatorView navigator={navigator} routes={{ '/tab': () => <NoticePage /> }} />));
-  await when(firstRow);
-  const ms = performance.now() - start;
-  return { ms, close: () => flushSync(() => root.render(null)) };
-}
-
-/**
- * Measures the longest stretch the main thread was busy: a message is passed round a channel again and
- * again, and the longest wait between two of them is the longest task (or run of work) that held it.
- */
-function mainThreadProbe(): { stop(): number } {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  return {
-    stop: () => {
-      running = false;
-      channel.port1.close();
-      return longest;
-    },
-  };
-}
 
 /** Scrolls the list to its end a screen a frame; gives the longest task meanwhile. */
 async function scrollToEnd(): Promise<{ longestTaskMs: number; reachedEnd: boolean }> {
@@ -109,22 +52,13 @@ async function scrollToEnd(): Promise<{ longestTaskMs: number; reachedEnd: boole
 }
 
 async function run() {
-  setPlatform({
-    databases: new OpfsDatabaseDirectory(),
-    assets: new FetchAssetBundle(new URL('/', location.href).href),
-    preferences: new MemoryPreferences(),
-    badge: new MemoryAppBadge(),
-  });
-  await CustomerManager.getInstance().loadConfig();
-  await DatabaseManager.getInstance().initialize();
-  await CustomerManager.getInstance().initialise();
-  await LanguageHelper.i18n.setNewLanguage('en');
+  await startApp(new FetchAssetBundle(new URL('/', location.href).href));
   await fillFamilyMessages();
   await storeSchool();
 
   const openings: number[] = [];
   for (let i = 0; i <= OPENINGS; i++) {
-    const tab = await openTab();
+    const tab = await openOnRoute(root, () => <NoticePage />, firstRow);
     if (i > 0) openings.push(tab.ms);
     if (i < OPENINGS) tab.close();
   }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build, createServer, preview } from 'vite';
 import { launchBrowser } from '../../e2e/harness';
 
-/** Serves a page of the sources: from the dev server, or (`built`) from a production build of that page. */
+/** Serves a page of the sources: from the dev server, or (`built`) from a production build of that page (its query is the page's own). */
 async function servePage(path: string, built: boolean): Promise<{ address: ReturnType<import('node:http').Server['address']>; close(): Promise<void> }> {
   if (!built) {
     const server = await createServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
@@ -12,7 +12,7 @@ async function servePage(path: string, built: boolean): Promise<{ address: Retur
     return { address: server.httpServer?.address() ?? null, close: () => server.close() };
   }
   const outDir = await mkdtemp(join(tmpdir(), 'orvanta-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: { page: path.replace(/^\//, '') } } } });
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: { page: path.replace(/^\//, '').replace(/[?#].*$/, '') } } } });
   const server = await preview({ build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
   return {
     address: server.httpServer.address(),
