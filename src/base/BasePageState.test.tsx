@@ -131,20 +131,19 @@ describe('the page frame', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  // the older side menu is still a stand-in named after itself; the profile side menu, with no account
-  // stored here, shows its loading view
   it.each([
-    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'MenuListPage' })],
-    [2, 'MenuPage', () => screen.queryByRole('presentation')?.querySelector('[role="progressbar"]') ?? null],
-  ])('gives landing type %s the side menu %s', async (landingPageType, _menu, shownMenu) => {
+    [0, 'MenuListPage'],
+    // the profile side menu, here without accounts to show
+    [2, 'Menu'],
+  ])('gives landing type %s the side menu %s', async (landingPageType, menu) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await waitFor(() => expect(shownMenu()).not.toBeNull());
+    expect(await screen.findByRole('navigation', { name: menu })).toBeTruthy();
     // back closes the open side menu first, and keeps the page
     const { navigator } = made.at(-1)!;
     act(() => void navigator.back());
-    await waitFor(() => expect(shownMenu()).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: menu })).toBeNull());
     expect(navigator.routes).toHaveLength(2);
     expect(events).toContain('onBackPressed false undefined');
   });
