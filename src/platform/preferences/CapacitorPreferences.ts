@@ -29,6 +29,13 @@ export class CapacitorPreferenceBacking implements PreferenceBacking {
   }
 }
 
-export function capacitorPreferences(plugin?: PreferencesApi): SharedPreferences {
-  return new SharedPreferences(() => new CapacitorPreferenceBacking(plugin));
+/** The device's preference layer. What a browser build kept in localStorage is not carried over. */
+export class CapacitorPreferences extends SharedPreferences {
+  constructor(plugin?: PreferencesApi) {
+    super(() => new CapacitorPreferenceBacking(plugin));
+  }
+}
+
+export function capacitorPreferences(plugin?: PreferencesApi): CapacitorPreferences {
+  return new CapacitorPreferences(plugin);
 }
