@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorAppInfo, WebAppInfo } from './appInfo/AppInfo';
 import { NoBackButton } from './backButton/BackButton';
 import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { CapacitorAppBadge } from './badge/CapacitorAppBadge';
@@ -6,6 +7,8 @@ import { WebAppBadge } from './badge/WebAppBadge';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { WebDeviceInfo } from './device/DeviceInfo';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
+import { CapacitorGoogleSignIn } from './googleSignIn/CapacitorGoogleSignIn';
+import { WebGoogleSignIn } from './googleSignIn/WebGoogleSignIn';
 import { CapacitorHttpClient } from './http/CapacitorHttpClient';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { BrowserNotifications } from './notifications/BrowserNotifications';
@@ -33,6 +36,8 @@ const browser: Expected = {
   notifications: BrowserNotifications,
   device: WebDeviceInfo,
   backButton: NoBackButton,
+  appInfo: WebAppInfo,
+  googleSignIn: WebGoogleSignIn,
 };
 
 const device: Expected = {
@@ -45,6 +50,8 @@ const device: Expected = {
   notifications: CapacitorNotifications,
   device: CapacitorDeviceInfo,
   backButton: CapacitorBackButton,
+  appInfo: CapacitorAppInfo,
+  googleSignIn: CapacitorGoogleSignIn,
 };
 
 beforeEach(() => {

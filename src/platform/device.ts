@@ -1,8 +1,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo } from './appInfo/AppInfo';
 import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { CapacitorAppBadge } from './badge/CapacitorAppBadge';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
+import { CapacitorGoogleSignIn, googleClientIdFromConfig } from './googleSignIn/CapacitorGoogleSignIn';
 import { CapacitorHttpClient } from './http/CapacitorHttpClient';
 import { CapacitorNotifications } from './notifications/CapacitorNotifications';
 import { capacitorPreferences } from './preferences/CapacitorPreferences';
@@ -32,6 +34,8 @@ export function installDevicePlatform(): void {
     notifications: new CapacitorNotifications(),
     device: new CapacitorDeviceInfo(),
     backButton: new CapacitorBackButton(),
+    appInfo: new CapacitorAppInfo(),
+    googleSignIn: new CapacitorGoogleSignIn(() => googleClientIdFromConfig(assets)),
   });
 }
 

@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorAppInfo, WebAppInfo } from './appInfo/AppInfo';
+import { WebAppInfo } from './appInfo/AppInfo';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { NoBackButton } from './backButton/BackButton';
-import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { WebDeviceInfo } from './device/DeviceInfo';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
@@ -18,10 +16,9 @@ import { WindowUrlOpener } from './urlOpener/WindowUrlOpener';
 import { iframeWebView } from './webview/IframeWebView';
 import { setPlatform } from '.';
 
-/** The layers of the browser and the phone's web view. */
+/** The layers of the browser; on a device, `installDevicePlatform` replaces those it has its own of. */
 export function installWebPlatform(): void {
   const assets = new FetchAssetBundle();
-  const native = Capacitor.isNativePlatform();
   setPlatform({
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
@@ -33,10 +30,10 @@ export function installWebPlatform(): void {
     push: new StreamPush(() => pushEndpointFromConfig(assets)),
     notifications: new BrowserNotifications(),
     device: new WebDeviceInfo(),
-    backButton: native ? new CapacitorBackButton() : new NoBackButton(),
+    backButton: new NoBackButton(),
     webView: iframeWebView,
     payment: new WebPayment(),
     googleSignIn: new WebGoogleSignIn(),
-    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
+    appInfo: new WebAppInfo(),
   });
 }
