@@ -1,6 +1,17 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { Binder } from './Binder';
+import { pickExports } from './pickExports';
 import { RowReader, type ResultColumns } from './RowReader';
-import { LOST_WRITE_CODE, type Row, type WireOp, type WireReply, type WireResult, type WireStatement } from './types';
+import {
+  LOST_WRITE_CODE,
+  type Row,
+  type SqlValue,
+  type WireOp,
+  type WireReply,
+  type WireResult,
+  type WireStatement,
+  type WireWindow,
+} from './types';
 
 // Statements that must not run inside our own group transaction: transaction control, and pragmas,
 // which SQLite ignores (foreign_keys) or which belong to the caller's transaction.
@@ -10,6 +21,13 @@ const CHANGES_ROWS = /^\s*(INSERT|REPLACE|UPDATE|DELETE)\b/i;
 const ASSIGNS_ID = /^\s*(INSERT|REPLACE)\b/i;
 
 const STATEMENT_CACHE_SIZE = 64;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+type EngineExports = Record<
+  'sqlite3_step' | 'sqlite3_reset' | 'sqlite3_clear_bindings' | 'sqlite3_changes' | 'sqlite3_stmt_readonly' | 'sqlite3_get_autocommit',
+  (pointer: number) => number
+> & { sqlite3_last_insert_rowid(db: number): bigint };
 const UNIT = 'orvanta_unit';
 
 type UnitOp = Extract<WireOp, { kind: 'unit' }>;
@@ -66,6 +84,9 @@ export class SqliteEngine {
   private readonly maxGroupWrites: number;
   private readonly log: (line: string) => void;
   private readonly rowReader: RowReader;
+  private readonly binder: Binder;
+  private readonly ex: EngineExports;
+  private readonly dbPointer: number;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -76,6 +97,17 @@ export class SqliteEngine {
     this.maxGroupWrites = options.maxGroupWrites ?? 500;
     this.log = options.log ?? ((line) => console.error(line));
     this.rowReader = new RowReader(sqlite3);
+    this.binder = new Binder(sqlite3);
+    this.ex = pickExports<EngineExports>(sqlite3, [
+      'sqlite3_step',
+      'sqlite3_reset',
+      'sqlite3_clear_bindings',
+      'sqlite3_changes',
+      'sqlite3_stmt_readonly',
+      'sqlite3_get_autocommit',
+      'sqlite3_last_insert_rowid',
+    ]);
+    this.dbPointer = db.pointer as number;
   }
 
   runBatch(ops: readonly WireOp[]): WireReply {
@@ -131,6 +163,7 @@ export class SqliteEngine {
     for (const stmt of this.cache.values()) stmt.finalize();
     this.cache.clear();
     this.db.close();
+    this.binder.dispose();
   }
 
   /** The database image, for tests that close and reopen a file kept in memory. */
@@ -141,7 +174,50 @@ export class SqliteEngine {
   private run(op: WireOp): WireResult {
     if (op.kind === 'commit') return this.commitGroup();
     if (op.kind === 'unit') return this.runUnit(op);
+    if (op.kind === 'window') return this.runWindow(op);
     return this.runStatement(op);
+  }
+
+  /** The keys of a list and the rows of one window of them, in one step, so that nothing runs between. */
+  private runWindow(op: WireWindow): WireResult {
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(op.sql);
+    } catch (e) {
+      return this.failure(e);
+    }
+    const pointer = stmt.pointer as number;
+    if (!this.ex.sqlite3_stmt_readonly(pointer)) return { ok: false, message: 'A window query cannot write', code: 0 };
+    // Only the first column, as plain values: a list's keys are many, and objects would cost more.
+    const keys: SqlValue[] = [];
+    try {
+      this.binder.bind(pointer, this.dbPointer, op.args);
+      for (;;) {
+        const rc = this.ex.sqlite3_step(pointer);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) throw this.errorOf(rc);
+        keys.push(this.rowReader.value(pointer, 0));
+      }
+    } catch (e) {
+      return this.failure(e);
+    } finally {
+      this.ex.sqlite3_reset(pointer);
+      this.ex.sqlite3_clear_bindings(pointer);
+    }
+    const rows = this.readOnlyQuery(op.rowsSql, [`[${keys.slice(op.start, op.end).map(jsonValue).join(',')}]`]);
+    if (!rows.ok) return rows;
+    return { ok: true, keys, windowRows: rows.rows ?? [] };
+  }
+
+  private readOnlyQuery(sql: string, args: SqlValue[]): WireResult {
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(sql);
+    } catch (e) {
+      return this.failure(e);
+    }
+    if (!this.ex.sqlite3_stmt_readonly(stmt.pointer as number)) return { ok: false, message: 'A window query cannot write', code: 0 };
+    return this.step({ kind: 'rows', sql, args }, stmt, false).result;
   }
 
   private runStatement(op: WireStatement): WireResult {
@@ -157,7 +233,7 @@ export class SqliteEngine {
     } catch (e) {
       return this.failure(e);
     }
-    const writes = !this.sqlite3.capi.sqlite3_stmt_readonly(stmt);
+    const writes = !this.ex.sqlite3_stmt_readonly(stmt.pointer as number);
     const notBegun = writes ? this.openGroup() : undefined;
     if (notBegun) return notBegun;
     const { result, effect } = this.step(op, stmt, false);
@@ -317,28 +393,32 @@ export class SqliteEngine {
 
   /** Runs one of the engine's own fixed statements; gives its failure, or none. */
   private control(sql: string): Failure | undefined {
-    let stmt: PreparedStatement | undefined;
+    let stmt: PreparedStatement;
     try {
       stmt = this.prepare(sql);
-      stmt.step();
-      return undefined;
     } catch (e) {
       return this.failure(e);
-    } finally {
-      if (stmt) this.sqlite3.capi.sqlite3_reset(stmt);
     }
+    const rc = this.ex.sqlite3_step(stmt.pointer as number);
+    this.ex.sqlite3_reset(stmt.pointer as number);
+    return rc === SQLITE_DONE || rc === SQLITE_ROW ? undefined : this.failure(this.errorOf(rc));
   }
 
+  // Straight on the engine's exports: the library's wrappers cost more than the work on a wide insert.
   private step(op: WireStatement, stmt: PreparedStatement, finalize: boolean): { result: WireResult; effect: Effect } {
+    const ex = this.ex;
+    const pointer = stmt.pointer as number;
     try {
-      if (op.args.length > 0) stmt.bind(op.args);
+      this.binder.bind(pointer, this.dbPointer, op.args);
       const rows: Row[] = [];
       let columns: ResultColumns | undefined;
-      while (stmt.step()) {
+      for (;;) {
+        const rc = ex.sqlite3_step(pointer);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) throw this.errorOf(rc);
         if (op.kind === 'rows') rows.push(this.rowReader.read(stmt, (columns ??= this.rowReader.columns(stmt))));
       }
-      const capi = this.sqlite3.capi;
-      const effect = { changes: capi.sqlite3_changes(this.db), rowId: Number(capi.sqlite3_last_insert_rowid(this.db)) };
+      const effect = { changes: ex.sqlite3_changes(this.dbPointer), rowId: Number(ex.sqlite3_last_insert_rowid(this.dbPointer)) };
       const result: WireResult =
         op.kind === 'rows' ? { ok: true, rows } : { ok: true, changes: effect.changes, lastInsertRowId: effect.rowId };
       return { result, effect };
@@ -347,11 +427,20 @@ export class SqliteEngine {
     } finally {
       if (finalize) stmt.finalize();
       else {
-        // the raw calls: oo1's reset() would throw the step's error a second time
-        this.sqlite3.capi.sqlite3_reset(stmt);
-        if (op.args.length > 0) this.sqlite3.capi.sqlite3_clear_bindings(stmt.pointer as never);
+        ex.sqlite3_reset(pointer);
+        if (op.args.length > 0) ex.sqlite3_clear_bindings(pointer);
       }
     }
+  }
+
+  /** The library's error for a result code, with SQLite's message. */
+  private errorOf(rc: number): unknown {
+    try {
+      this.sqlite3.oo1.DB.checkRc(this.dbPointer as never, rc);
+    } catch (e) {
+      return e;
+    }
+    return new Error(`SQLite result code ${rc}`);
   }
 
   private prepare(sql: string): PreparedStatement {
@@ -381,7 +470,7 @@ export class SqliteEngine {
   }
 
   private autocommit(): boolean {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer as number) !== 0;
+    return this.ex.sqlite3_get_autocommit(this.dbPointer) !== 0;
   }
 
   private failure(e: unknown): Failure {
@@ -391,6 +480,10 @@ export class SqliteEngine {
 }
 
 const NO_EFFECT: Effect = { changes: 0, rowId: 0 };
+
+function jsonValue(value: SqlValue): string {
+  return typeof value === 'bigint' ? value.toString() : (JSON.stringify(value) ?? 'null');
+}
 
 function isFailure(value: PreparedStatement | Failure): value is Failure {
   return (value as Failure).ok === false;

@@ -59,6 +59,20 @@ describe('statement queue', () => {
     expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
   });
 
+  it('reads the keys of a list and the rows of one window of them in one step', async () => {
+    const { c } = await openTable();
+    for (const v of ['e', 'd', 'c', 'b', 'a']) void c.execute('INSERT INTO t (v) VALUES (?)', [v]);
+    const rowsSql = 'SELECT id, v FROM t WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id';
+    const window = (start: number, end: number) => c.queryWindow('SELECT id FROM t ORDER BY v', [], { start, end, rowsSql });
+    expect(await window(1, 3)).toEqual({ keys: [5, 4, 3, 2, 1], rows: [{ id: 3, v: 'c' }, { id: 4, v: 'b' }] });
+    expect((await window(4, 99)).rows).toEqual([{ id: 1, v: 'e' }]);
+    expect((await window(7, 9)).rows).toEqual([]);
+    const none = await c.queryWindow('SELECT id FROM t WHERE v = ?', ['z'], { start: 0, end: 5, rowsSql });
+    expect(none).toEqual({ keys: [], rows: [] });
+    await expect(c.queryWindow('DELETE FROM t RETURNING id', [], { start: 0, end: 5, rowsSql })).rejects.toThrow(/cannot write/);
+    expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 5 }]);
+  });
+
   it('commits the group once the queue stays idle', async () => {
     const { c } = await openTable();
     await c.execute('INSERT INTO t (v) VALUES (?)', ['a']);

@@ -1,5 +1,6 @@
 import { nextMacrotask } from './nextMacrotask';
 import { storageFailure } from './storageFailure';
+import { TableChanges } from './TableChanges';
 import {
   SqliteError,
   type BindValue,
@@ -9,6 +10,8 @@ import {
   type SqlValue,
   type Statement,
   type Transport,
+  type WindowRequest,
+  type WindowResult,
   type WireOp,
   type WireReply,
   type WireResult,
@@ -19,9 +22,12 @@ export const IDLE_COMMIT_MS = 200;
 /** The longest a closing page is held for its last commit. */
 const MAX_EXIT_WAIT_MS = 1500;
 
+type Success = WireResult & { ok: true };
+
 interface Pending {
   op: WireOp;
-  resolve: (result: WireResult & { ok: true }) => void;
+  /** Resolves the caller's promise with what it asked for, made from the result. */
+  resolve: (result: Success) => void;
   reject: (error: Error) => void;
 }
 
@@ -42,6 +48,7 @@ export class StatementQueue implements SqliteConnection {
   private readonly lostGroups = new Set<number>();
   private readonly undos = new Map<number, (() => void)[]>();
   private closed = false;
+  readonly changes = new TableChanges();
 
   constructor(
     private readonly transport: Transport,
@@ -51,11 +58,16 @@ export class StatementQueue implements SqliteConnection {
   ) {}
 
   query(sql: string, args: readonly BindValue[] = []): Promise<Row[]> {
-    return this.enqueue({ kind: 'rows', sql, args: toSqlValues(args) }).then((r) => r.rows ?? []);
+    return this.enqueue({ kind: 'rows', sql, args: toSqlValues(args) }, (r) => r.rows ?? []);
+  }
+
+  queryWindow(sql: string, args: readonly BindValue[], window: WindowRequest): Promise<WindowResult> {
+    const op: WireOp = { kind: 'window', sql, args: toSqlValues(args), start: window.start, end: window.end, rowsSql: window.rowsSql };
+    return this.enqueue(op, (r) => ({ keys: r.keys ?? [], rows: r.windowRows ?? [] }));
   }
 
   execute(sql: string, args: readonly BindValue[] = []): Promise<RunResult> {
-    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }).then((r) => runResult(r, r.group));
+    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }, (r) => runResult(r, r.group));
   }
 
   executeUnit(statements: readonly Statement[]): Promise<RunResult[]> {
@@ -63,7 +75,7 @@ export class StatementQueue implements SqliteConnection {
       kind: 'unit',
       statements: statements.map((s) => ({ kind: 'run', sql: s.sql, args: toSqlValues(s.args ?? []) })),
     };
-    return this.enqueue(op).then((r) => (r.results ?? []).map((each) => runResult(each, r.group)));
+    return this.enqueue(op, (r) => (r.results ?? []).map((each) => runResult(each, r.group)));
   }
 
   whenLost(group: number, undo: () => void): void {
@@ -76,7 +88,7 @@ export class StatementQueue implements SqliteConnection {
   }
 
   async flush(): Promise<void> {
-    await this.enqueue({ kind: 'commit' });
+    await this.enqueue({ kind: 'commit' }, () => undefined);
   }
 
   commitBeforeExit(): void {
@@ -96,16 +108,18 @@ export class StatementQueue implements SqliteConnection {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    const flushed = this.enqueue({ kind: 'commit' });
+    const flushed = this.enqueue({ kind: 'commit' }, () => undefined);
     this.closed = true;
     await flushed.catch(() => undefined);
     await this.transport.close();
   }
 
-  private enqueue(op: WireOp): Promise<WireResult & { ok: true }> {
+  private enqueue<T>(op: WireOp, made: (result: Success) => T): Promise<T> {
     if (this.closed) return Promise.reject(new SqliteError('The database connection is closed', 0));
-    return new Promise((resolve, reject) => {
-      this.pending.push({ op, resolve, reject });
+    if (op.kind === 'rows' || op.kind === 'run') this.changes.noteStatement(op.sql);
+    else if (op.kind === 'unit') for (const s of op.statements) this.changes.noteStatement(s.sql);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ op, resolve: (result) => resolve(made(result)), reject });
       this.schedulePump();
     });
   }
@@ -157,7 +171,10 @@ export class StatementQueue implements SqliteConnection {
       this.undos.delete(group);
       if (this.lostGroups.has(group)) for (const undo of undos) undo();
     }
-    if (reply.lostGroups.length > 0) storageFailure.report({ groups: reply.lostGroups.length });
+    if (reply.lostGroups.length > 0) {
+      this.changes.noteEverything();
+      storageFailure.report({ groups: reply.lostGroups.length });
+    }
   }
 
   // Callers that await a result enqueue their next statement in microtasks; one macrotask later the
@@ -174,7 +191,7 @@ export class StatementQueue implements SqliteConnection {
       }
       setTimeout(() => {
         this.idleCheckScheduled = false;
-        if (this.isIdle()) this.enqueue({ kind: 'commit' }).catch(() => undefined);
+        if (this.isIdle()) this.enqueue({ kind: 'commit' }, () => undefined).catch(() => undefined);
       }, this.idleCommitMs);
     });
   }
@@ -194,5 +211,9 @@ function runResult(r: WireResult, group: number | undefined): RunResult {
 }
 
 function toSqlValues(args: readonly BindValue[]): SqlValue[] {
-  return args.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+  // Most lists hold SQL values already (the records' rows do): those are passed on as they are.
+  for (const v of args) {
+    if (v === undefined || typeof v === 'boolean') return args.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+  }
+  return args as SqlValue[];
 }

@@ -16,6 +16,10 @@ const engines = new Map<number, SqliteEngine>();
 let nextDb = 1;
 let pool: Promise<SAHPoolUtil> | undefined;
 
+// The engine starts loading as the worker starts, beside the app's other start-up work; the file pool
+// waits for the first request, which comes once this tab owns the database.
+loadSqlite().catch(() => undefined);
+
 function getPool(): Promise<SAHPoolUtil> {
   pool ??= installPool().catch((error: unknown) => {
     // a later request tries again

@@ -1,3 +1,5 @@
+import type { TableChanges } from './TableChanges';
+
 export type SqlValue = string | number | bigint | null | Uint8Array;
 /** Values a caller may bind: booleans become 1 or 0 and undefined becomes NULL. */
 export type BindValue = SqlValue | boolean | undefined;
@@ -26,6 +28,13 @@ export interface Statement {
 export interface SqliteConnection {
   /** Runs a statement and gives its result rows. */
   query(sql: string, args?: readonly BindValue[]): Promise<Row[]>;
+  /**
+   * Runs a query whose first column is a row key (the ordered keys of a list) and, right after it in the
+   * same step, `window.rowsSql` with the keys from `window.start` up to `window.end` bound as one JSON
+   * array text: the keys and the rows of one window of them, both from the same state of the database.
+   * The window's rows come in the order `rowsSql` gives them.
+   */
+  queryWindow(sql: string, args: readonly BindValue[], window: WindowRequest): Promise<WindowResult>;
   /** Runs a statement and gives the number of changed rows and the last inserted row id. */
   execute(sql: string, args?: readonly BindValue[]): Promise<RunResult>;
   /**
@@ -48,6 +57,22 @@ export interface SqliteConnection {
   commitBeforeExit(): void;
   /** Commits what is pending and closes the connection; later calls fail. */
   close(): Promise<void>;
+  /** The writes queued so far, per table: what tells a cached read that it is no longer current. */
+  readonly changes: TableChanges;
+}
+
+export interface WindowRequest {
+  start: number;
+  end: number;
+  /** A query with one placeholder, bound to the window's keys as a JSON array text. */
+  rowsSql: string;
+}
+
+export interface WindowResult {
+  /** The first column of every row of the key query. */
+  keys: SqlValue[];
+  /** The rows `rowsSql` gave for the window's keys. */
+  rows: Row[];
 }
 
 export class SqliteError extends Error {
@@ -67,12 +92,17 @@ export const LOST_WRITE_CODE = 13;
 // What travels between the queue and the engine (possibly across a worker boundary).
 export type WireStatement = { kind: 'rows' | 'run'; sql: string; args: SqlValue[] };
 
-export type WireOp = WireStatement | { kind: 'unit'; statements: WireStatement[] } | { kind: 'commit' };
+export type WireWindow = { kind: 'window'; sql: string; args: SqlValue[]; start: number; end: number; rowsSql: string };
+
+export type WireOp = WireStatement | WireWindow | { kind: 'unit'; statements: WireStatement[] } | { kind: 'commit' };
 
 export type WireResult =
   | {
       ok: true;
       rows?: Row[];
+      /** The keys and the window's rows of a window query. */
+      keys?: SqlValue[];
+      windowRows?: Row[];
       changes?: number;
       lastInsertRowId?: number;
       /** The results of a unit's statements. */
