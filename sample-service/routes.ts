@@ -1,4 +1,5 @@
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
+import { messageMarkRoutes } from './messageMarks';
 import { moduleRoutes } from './moduleRoutes';
 import { idField, ok, refused, withSignedInUser } from './replies';
 import { signInRoutes } from './signIn';
@@ -201,6 +202,7 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
+  ...messageMarkRoutes,
   ...signInRoutes,
 ]);
 

@@ -7,10 +7,9 @@ import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { timeFirstDownload } from '../downloadBench';
 import { replayRequests } from '../httpReplay';
 import { timeRaw } from './timeRaw';
+import { publishResult } from './publishResult';
 
 const host = new URLSearchParams(location.search).get('host') ?? '';
-const out = document.getElementById('out') as HTMLElement;
-const result = window as unknown as { benchResult: unknown };
 
 async function run(): Promise<{ downloadMs: number; replayMs: number; insertMs: number; rows: number; requests: number }> {
   const assets = new FetchAssetBundle(new URL('/', location.href).href);
@@ -20,13 +19,4 @@ async function run(): Promise<{ downloadMs: number; replayMs: number; insertMs: 
   return { downloadMs: ms, replayMs, insertMs, rows: rows.length, requests: requests.length };
 }
 
-run().then(
-  (r) => {
-    out.textContent = JSON.stringify(r);
-    result.benchResult = r;
-  },
-  (error: unknown) => {
-    out.textContent = `failed: ${String(error)}`;
-    result.benchResult = { error: String(error) };
-  },
-);
+publishResult(run());

@@ -133,7 +133,8 @@ describe('the page frame', () => {
 
   it.each([
     [0, 'MenuListPage'],
-    [2, 'MenuPage'],
+    // the profile side menu, here without accounts to show
+    [2, 'Menu'],
   ])('gives landing type %s the side menu %s', async (landingPageType, menu) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
