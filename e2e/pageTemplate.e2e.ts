@@ -13,6 +13,7 @@ test("a template document in a sandboxed frame runs the app's jQuery and reports
     if (!r.url().startsWith(url) && !r.url().startsWith('data:') && !r.url().startsWith('about:')) outside.push(r.url());
   });
   await page.goto(url);
+  await page.waitForSelector('#splash', { state: 'detached' });
   const html = htmlPageTemplate('<p>Hello</p><img id="photo" src="uploads/a b.png" width="40" height="40">', '10px', url + JQUERY_ASSET_PATH);
   await page.evaluate((srcdoc) => {
     const w = window as unknown as { taps: unknown[] };
@@ -20,6 +21,8 @@ test("a template document in a sandboxed frame runs the app's jQuery and reports
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts');
     frame.id = 'template';
+    // above the app's screens, so that the tap reaches it
+    frame.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 3000';
     frame.srcdoc = srcdoc;
     window.addEventListener('message', (e) => {
       if (e.source === frame.contentWindow) w.taps.push({ origin: e.origin, data: e.data });

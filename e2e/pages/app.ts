@@ -1,0 +1,37 @@
+// The app as it starts, plus a handle for browser tests: `window.orvantaTest`. With "?route=/settings"
+// (and "&arguments=" a JSON object) that route is pushed once the first screen is shown.
+import type { ReactElement } from 'react';
+import '../../src/main';
+import { dialogStack } from '../../src/helpers/dialogs/DialogStack';
+import { OrvantaNavigatorObserver, type StackNavigator } from '../../src/OrvantaNavigator';
+
+export interface OrvantaTest {
+  /** the app's navigator, once the root view is shown */
+  ready: Promise<StackNavigator>;
+  push(name: string, args?: Record<string, unknown>): void;
+  pushPage(page: ReactElement): void;
+  showAlert(title: string): void;
+  routes(): string[];
+}
+
+const ready = new Promise<StackNavigator>((resolve) => {
+  const look = () => {
+    const navigator = OrvantaNavigatorObserver.instance.navigator;
+    if (navigator) resolve(navigator);
+    else setTimeout(look, 20);
+  };
+  look();
+});
+
+const test: OrvantaTest = {
+  ready,
+  push: (name, args) => void ready.then((n) => n.push(name, args)),
+  pushPage: (page) => void ready.then((n) => n.pushPage(page)),
+  showAlert: (title) => void dialogStack.show({ title, message: '', dismissible: true, actions: [] }),
+  routes: () => OrvantaNavigatorObserver.instance.navigator?.routes.map((r) => r.name) ?? [],
+};
+(window as unknown as { orvantaTest: OrvantaTest }).orvantaTest = test;
+
+const params = new URLSearchParams(location.search);
+const route = params.get('route');
+if (route) test.push(route, params.has('arguments') ? (JSON.parse(params.get('arguments') ?? '{}') as Record<string, unknown>) : undefined);
