@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo, WebAppInfo } from './appInfo/AppInfo';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { NoBackButton } from './backButton/BackButton';
 import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { WebDeviceInfo } from './device/DeviceInfo';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
+import { WebGoogleSignIn } from './googleSignIn/WebGoogleSignIn';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
 import { BrowserNotifications } from './notifications/BrowserNotifications';
@@ -19,6 +21,7 @@ import { setPlatform } from '.';
 /** The layers of the browser and the phone's web view. */
 export function installWebPlatform(): void {
   const assets = new FetchAssetBundle();
+  const native = Capacitor.isNativePlatform();
   setPlatform({
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
@@ -30,8 +33,10 @@ export function installWebPlatform(): void {
     push: new StreamPush(() => pushEndpointFromConfig(assets)),
     notifications: new BrowserNotifications(),
     device: new WebDeviceInfo(),
-    backButton: Capacitor.isNativePlatform() ? new CapacitorBackButton() : new NoBackButton(),
+    backButton: native ? new CapacitorBackButton() : new NoBackButton(),
     webView: iframeWebView,
     payment: new WebPayment(),
+    googleSignIn: new WebGoogleSignIn(),
+    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
   });
 }
