@@ -10,6 +10,7 @@ import { PUSH_EVENTS_PATH, PushHub, type PushMessage } from './push';
 import { SampleState } from './state';
 import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
 import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
+import { menuModulePage, setLandingPageType } from './menuModules';
 
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
@@ -40,6 +41,8 @@ export interface SampleServiceOptions {
   messagesPerType?: number;
   /** the origins of the app whose frames may show the service's web pages (the dev server's unless given) */
   appOrigins?: string[];
+  /** the main school's landing page type (2, the profile layout, unless given) */
+  landingPageType?: number;
 }
 
 export interface SampleService {
@@ -129,7 +132,8 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       if (form.get('grant_type') !== 'client_credentials') return { status: 400, json: { error: 'unsupported_grant_type' } };
       return { status: 200, json: { access_token: tokens.issue(), token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S } };
     }
-    const page = seeded.state && webPage(req.method, url, { state: seeded.state, tokens, appOrigins });
+    const pageContext = seeded.state && { state: seeded.state, tokens, appOrigins };
+    const page = pageContext && (webPage(req.method, url, pageContext) ?? menuModulePage(req.method, url, pageContext));
     if (page) return page;
     const found = routes.get(url.pathname);
     if (!found) return { status: 404, text: `No such path: ${url.pathname}` };
@@ -196,6 +200,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const subSchoolHost = `127.0.0.1:${port}`;
   for (const name of [host, subSchoolHost, config.API_DOMAIN]) if (name) acceptedHosts.add(name);
   const state = new SampleState(host, subSchoolHost, options.messagesPerType);
+  if (options.landingPageType !== undefined) setLandingPageType(state, options.landingPageType);
   seeded.state = state;
 
   return {

@@ -19,7 +19,7 @@ const BRIDGE_SCRIPT = readFileSync(new URL('./webview-bridge.js', import.meta.ur
 
 const PAGE_PATH = /^\/(en|zh_tw|zh_cn)\/sample\/(index|next)$/;
 
-type Language = 'en' | 'zh_tw' | 'zh_cn';
+export type Language = 'en' | 'zh_tw' | 'zh_cn';
 
 const TEXTS = {
   en: {
@@ -49,17 +49,22 @@ export interface WebPageContext {
   appOrigins: readonly string[];
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
-  const html =
+/** A page of the service under a language path: titled, with the bridge script. */
+export function servicePageHtml(language: Language, title: string, body: string, style: string): string {
+  return (
     `<!DOCTYPE html><html lang="${language.replace('_', '-')}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title><script src="${BRIDGE_SCRIPT_PATH}"></script>` +
-    '<style>body{font-family:sans-serif;margin:16px;line-height:1.5}li{margin:6px 0}img{width:80px;height:60px}</style>' +
-    `</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+    `<style>${style}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+  );
+}
+
+function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
+  const html = servicePageHtml(language, title, body, 'body{font-family:sans-serif;margin:16px;line-height:1.5}li{margin:6px 0}img{width:80px;height:60px}');
   const ancestors = appOrigins.length > 0 ? appOrigins.join(' ') : "'none'";
   return {
     status,

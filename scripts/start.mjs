@@ -3,7 +3,9 @@ import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
 const { startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
-const service = await startSampleService({ port: 8443 });
+const { landingPageTypeFromEnvironment } = await tsImport('../sample-service/menuModules.ts', import.meta.url);
+// SAMPLE_LANDING_PAGE_TYPE=0|1|2: the school lands on the message tabs, the menu grid or the profile layout.
+const service = await startSampleService({ port: 8443, landingPageType: landingPageTypeFromEnvironment() });
 const server = await createServer({ server: { https: service.certificate } });
 await server.listen();
 
