@@ -17,6 +17,7 @@
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { basename } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer as createViteServer, type PreviewServer, type ViteDevServer } from 'vite';
@@ -81,10 +82,19 @@ export function appHarness({ testPages = false }: { testPages?: boolean } = {}):
     state.config = JSON.parse(await readFile(new URL('../public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
     ({ server: state.preview, url: state.url } = await serveBuiltApp());
     if (testPages) {
-      state.dev = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+      state.dev = await createViteServer({
+        server: { port: 0, strictPort: false, host: '127.0.0.1' },
+        // found up front, so that no dependency met late makes the server reload an open page; each test
+        // file keeps its own copy, as test files run side by side
+        optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'] },
+        cacheDir: `.e2e-tmp/vite-${basename(process.argv[1] ?? 'e2e', '.ts')}`,
+        logLevel: 'silent',
+      });
       await state.dev.listen();
       // localhost: the private file system and notifications need a secure context
       state.devUrl = `http://localhost:${(state.dev.httpServer?.address() as AddressInfo).port}/`;
+      // the first page of a cold server waits for every module to be transformed: do it before the tests
+      await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
     state.browser = await launchBrowser();
   });

@@ -81,7 +81,7 @@ describe('a screen state on its route', () => {
     expect(new Set(made.filter((s) => s.mounted)).size).toBe(0);
   });
 
-  it('draws again on its setters and on a change of language, with the parent\'s latest arguments', async () => {
+  it('draws again on its setters and on a change of language', async () => {
     const navigator = new StackNavigator(ROUTE_NAMES, '/init');
     show(navigator);
     act(() => void navigator.pushPage(<SamplePage label="first" />));

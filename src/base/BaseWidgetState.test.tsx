@@ -32,6 +32,22 @@ async function start({ config, customerID }: { config?: string; customerID?: num
   await CustomerManager.getInstance().initialise();
 }
 
+describe('BaseState', () => {
+  it('pushes a screen in an iOS-style or a material route and gets the value it is popped with', async () => {
+    await start();
+    const { state, navigator } = showState(new _TestState());
+    const page = <p>Photo</p>;
+    const first = state.pushPage<string>(page);
+    expect(navigator.current).toMatchObject({ page, transition: 'cupertino' });
+    navigator.pop('seen');
+    const second = state.pushPageOnTop<number>(page);
+    expect(navigator.current.transition).toBe('material');
+    state.pop(3);
+    await expect(Promise.all([first, second])).resolves.toEqual(['seen', 3]);
+    expect(state.popUntil('/settings')).toBe(false);
+  });
+});
+
 describe('BaseWidgetState.initState', () => {
   it.each([
     // current school, config, expected title, colour, look
