@@ -12,6 +12,7 @@ function fakeContext(routes: string[] = ['/init', '/settings', '/changePassword'
   const context: ScreenContext & { stack: string[] } = {
     stack,
     pushPage: vi.fn(() => Promise.resolve(undefined)),
+    pushPageOnTop: vi.fn(() => Promise.resolve(undefined)),
     popUntil: vi.fn((name: string) => {
       if (!stack.includes(name)) return false;
       while (stack.at(-1) !== name) stack.pop();

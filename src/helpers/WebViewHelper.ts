@@ -1,3 +1,4 @@
+import { createElement, lazy } from 'react';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { CustomerManager } from '../managers/CustomerManager';
 import { platform } from '../platform';
@@ -6,6 +7,8 @@ import type { NavigationAction, NavigationRequest } from '../platform/webview/We
 import type { ScreenContext } from './ScreenContext';
 
 export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
+
+const LazyPhotoViewPage = lazy(() => import('../pages/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
@@ -28,8 +31,8 @@ export class WebViewHelper {
   static getAbsoluteUrl: (path: string) => string = (path) => APIHttpClient.getAbsoluteUrl(path);
 
   /** Shows an image full screen over the calling screen. */
-  static openPhotoView: (context: ScreenContext, address: string) => void = (_context, address) => {
-    console.log('No photo view to show ' + address);
+  static openPhotoView: (context: ScreenContext, address: string) => void = (context, address) => {
+    void context.pushPageOnTop(createElement(LazyPhotoViewPage, { url: address }));
   };
 
   /** The web view's URL object of an address. */
