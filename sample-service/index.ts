@@ -7,6 +7,7 @@ import { FailureRules, parseFailureRule, type FailureRule } from './failures';
 import { appKeyFor, clientSecretFor, sameSecret } from './keys';
 import { OAUTH_TOKEN_PATH, routes, type Exchange, type Guard, type Reply } from './routes';
 import { PUSH_EVENTS_PATH, PushHub, type PushMessage } from './push';
+import { setLoginPageType } from './signIn';
 import { SampleState } from './state';
 import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
 import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
@@ -15,6 +16,7 @@ import { menuModulePage, setLandingPageType } from './menuModules';
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
 export type { PushMessage } from './push';
+export { loginPageTypeFromEnv, SAMPLE_GOOGLE_ID_TOKEN, SAMPLE_PASSWORD, SAMPLE_SIGN_IN, setLoginPageType } from './signIn';
 
 /** A request as it reached the service, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -39,6 +41,8 @@ export interface SampleServiceOptions {
   extraHosts?: string[];
   /** messages of each type for each account (12 unless given), for downloads of a realistic size */
   messagesPerType?: number;
+  /** the main school's login page type (0, its login form first, unless given; 3: the school selection) */
+  loginPageType?: number;
   /** the origins of the app whose frames may show the service's web pages (the dev server's unless given) */
   appOrigins?: string[];
   /** the main school's landing page type (2, the profile layout, unless given) */
@@ -200,6 +204,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const subSchoolHost = `127.0.0.1:${port}`;
   for (const name of [host, subSchoolHost, config.API_DOMAIN]) if (name) acceptedHosts.add(name);
   const state = new SampleState(host, subSchoolHost, options.messagesPerType);
+  if (options.loginPageType !== undefined) setLoginPageType(state, options.loginPageType);
   if (options.landingPageType !== undefined) setLandingPageType(state, options.landingPageType);
   seeded.state = state;
 

@@ -6,7 +6,7 @@ import { samplePicture } from './images';
 import type { Reply } from './routes';
 import type { Json, SampleSchoolData } from './school';
 import type { SampleState } from './state';
-import { escapeHtml, servicePageHtml, type Language, type WebPageContext } from './webPages';
+import { escapeHtml, htmlPage, servicePageHtml, type Language, type WebPageContext } from './webPages';
 
 /** The calendar HTML of the school: the service's calendar view, of account 0 in English. */
 export const SAMPLE_CALENDAR_CONTENT =
@@ -61,15 +61,6 @@ function gotList(language: Language, query: URLSearchParams, tokenAccepted: bool
   );
 }
 
-function page(status: number, language: Language, title: string, body: string, headers: Record<string, string>): Reply {
-  const html = servicePageHtml(language, title, body, 'body{font-family:sans-serif;margin:16px;line-height:1.5}li{margin:4px 0}output{font-weight:bold}');
-  return { status, text: html, contentType: 'text/html; charset=utf-8', headers: { 'Cache-Control': 'no-store', ...headers } };
-}
-
-function frameAncestors(appOrigins: readonly string[]): Record<string, string> {
-  return { 'Content-Security-Policy': `frame-ancestors ${appOrigins.length > 0 ? appOrigins.join(' ') : "'none'"}` };
-}
-
 /**
  * The calendar view sits inside the app's template document, a sandboxed frame of no origin, which no
  * frame-ancestors rule can name. So the view checks its frames itself: the outermost must be one of the
@@ -97,16 +88,17 @@ export function menuModulePage(method: string | undefined, url: URL, context: We
   if (path === '/calendar/view') {
     if (method !== 'GET') return { status: 405, text: 'GET only' };
     const body = gotList(language, url.searchParams, false) + calendarGuard(language, context.appOrigins);
-    return page(200, language, titleIn(language, CALENDAR_TITLE), body, {});
+    const html = servicePageHtml(language, titleIn(language, CALENDAR_TITLE), body, 'body{font-family:sans-serif;margin:16px;line-height:1.5}');
+    return { status: 200, text: html, contentType: 'text/html; charset=utf-8', headers: { 'Cache-Control': 'no-store' } };
   }
   const titles = TOKEN_PAGES[path];
   if (!titles) return undefined;
   if (method !== 'GET') return { status: 405, text: 'GET only' };
   const t = TEXTS[language];
   if (!context.tokens.valid(url.searchParams.get('access_token'))) {
-    return page(401, language, t.refused, `<p>${escapeHtml(t.refusedText)}</p>`, frameAncestors(context.appOrigins));
+    return htmlPage(401, language, t.refused, `<p>${escapeHtml(t.refusedText)}</p>`, context.appOrigins);
   }
-  return page(200, language, titleIn(language, titles), gotList(language, url.searchParams, true), frameAncestors(context.appOrigins));
+  return htmlPage(200, language, titleIn(language, titles), gotList(language, url.searchParams, true), context.appOrigins);
 }
 
 /** The main school's menus as the grid, both side menus and the page lists show them. */

@@ -1,6 +1,7 @@
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
 import { moduleRoutes } from './moduleRoutes';
 import { idField, ok, refused, withSignedInUser } from './replies';
+import { signInRoutes } from './signIn';
 import { customerInfoData, type Json } from './school';
 import type { SampleState } from './state';
 
@@ -200,6 +201,7 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
+  ...signInRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */

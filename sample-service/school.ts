@@ -200,7 +200,7 @@ export function seedSampleSchool(host: string, subSchoolHost: string): SampleSch
     userType(schoolID, 13, ['Teacher', '教師', '教师'], {
       canViewStatus: 1, canSendMessage: 1, canTeachCourse: 1, canMarkAttendance: 1, canManagePortfolio: 1,
       canViewPortfolio: 1, canSendEmergency: 1, canChatMessage: 1, canViewClassPayment: 1, canMarkStamp: 1,
-      canMarkEvaluation: 1, canManageECA: 1, canApplyTeacherLeave: 1, canManageHomework: 1,
+      canMarkEvaluation: 1, canManageECA: 1, canApplyTeacherLeave: 1, canManageHomework: 1, canResetPassword: 1,
       messageTypes: '1,2,3', viewMessageTypes: '1,2,3', allPermissions: 'message.send,attendance.mark,survey.view',
     }),
   ];

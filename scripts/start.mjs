@@ -2,15 +2,16 @@
 import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
-const { startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
+const { loginPageTypeFromEnv, SAMPLE_SIGN_IN, startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
 const { landingPageTypeFromEnvironment } = await tsImport('../sample-service/menuModules.ts', import.meta.url);
 // SAMPLE_LANDING_PAGE_TYPE=0|1|2: the school lands on the message tabs, the menu grid or the profile layout.
-const service = await startSampleService({ port: 8443, landingPageType: landingPageTypeFromEnvironment() });
+const service = await startSampleService({ port: 8443, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnvironment() });
 const server = await createServer({ server: { https: service.certificate } });
 await server.listen();
 
 console.log(`Sample school service: ${service.url}`);
 server.printUrls();
+console.log(SAMPLE_SIGN_IN);
 console.log('The certificate is made anew at every start: open both addresses once and accept it.');
 
 const stop = async () => {
