@@ -1,4 +1,5 @@
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
+import { messageMarkRoutes } from './messageMarks';
 import { moduleRoutes } from './moduleRoutes';
 import { idField, ok, refused, withSignedInUser } from './replies';
 import { signInRoutes } from './signIn';
@@ -202,6 +203,7 @@ export const routes = new Map<string, Route>([
   }],
   ...moduleRoutes,
   ...signInRoutes,
+  ...messageMarkRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */
