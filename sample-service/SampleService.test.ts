@@ -82,6 +82,18 @@ describe('the sample school', () => {
     expect(sub.customerInfo).toMatchObject({ customerID: '1002', domainName: service.subSchoolHost });
   });
 
+  it('lands on the profile layout unless started with another landing page type', async () => {
+    const landing = (data: unknown) => ((data as Record<string, Record<string, unknown>>).customerSetting ?? {}).landingPageType;
+    expect(landing((await json('/api/getCustomerInfo')).data)).toBe(2);
+    const tabs = await startSampleService({ port: 0, landingPageType: 0 });
+    try {
+      const reply = await fetch(`${tabs.url}/api/getCustomerInfo`, { dispatcher: new Agent({ connect: { ca: tabs.ca } }), headers: apiHeaders(tabs.host) });
+      expect(landing(((await reply.json()) as Record<string, unknown>).data)).toBe(0);
+    } finally {
+      await tabs.close();
+    }
+  });
+
   it('knows a parent with two children and answers 404 for an unknown account', async () => {
     const related = await json('/api/getRelatedUsers', { form: { userID: '5001' } });
     expect((related.data as Array<{ userID: number }>).map((u) => u.userID)).toEqual([5002, 5003]);

@@ -10,12 +10,14 @@ import { PUSH_EVENTS_PATH, PushHub, type PushMessage } from './push';
 import { setLoginPageType } from './signIn';
 import { SampleState } from './state';
 import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
+import { messageWebPage } from './messagePages';
 import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
-import { menuModulePage, setLandingPageType } from './menuModules';
+import { menuModulePage } from './menuModules';
 
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
 export type { PushMessage } from './push';
+export { landingPageTypeFromEnv } from './school';
 export { loginPageTypeFromEnv, SAMPLE_GOOGLE_ID_TOKEN, SAMPLE_PASSWORD, SAMPLE_SIGN_IN, setLoginPageType } from './signIn';
 
 /** A request as it reached the service, for tests that check what the app sent. */
@@ -137,7 +139,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       return { status: 200, json: { access_token: tokens.issue(), token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S } };
     }
     const pageContext = seeded.state && { state: seeded.state, tokens, appOrigins };
-    const page = pageContext && (webPage(req.method, url, pageContext) ?? menuModulePage(req.method, url, pageContext));
+    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext) ?? menuModulePage(req.method, url, pageContext));
     if (page) return page;
     const found = routes.get(url.pathname);
     if (!found) return { status: 404, text: `No such path: ${url.pathname}` };
@@ -203,9 +205,8 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const host = `localhost:${port}`;
   const subSchoolHost = `127.0.0.1:${port}`;
   for (const name of [host, subSchoolHost, config.API_DOMAIN]) if (name) acceptedHosts.add(name);
-  const state = new SampleState(host, subSchoolHost, options.messagesPerType);
+  const state = new SampleState(host, subSchoolHost, options.messagesPerType, options.landingPageType);
   if (options.loginPageType !== undefined) setLoginPageType(state, options.loginPageType);
-  if (options.landingPageType !== undefined) setLandingPageType(state, options.landingPageType);
   seeded.state = state;
 
   return {

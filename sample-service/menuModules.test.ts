@@ -3,8 +3,7 @@ import { Agent, fetch } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleService, type SampleService } from './index';
 import { testAccessToken } from './testAccessToken';
-import { landingPageTypeFromEnvironment, SAMPLE_CALENDAR_CONTENT, UPLOADED_ICON } from './menuModules';
-import type { Json } from './school';
+import { SAMPLE_CALENDAR_CONTENT, UPLOADED_ICON } from './menuModules';
 import { BRIDGE_SCRIPT_PATH } from './webPages';
 
 const APP_ORIGINS = ['http://localhost:4100', 'https://app.example'];
@@ -12,7 +11,7 @@ let service: SampleService;
 let agent: Agent;
 
 beforeAll(async () => {
-  service = await startSampleService({ port: 0, appOrigins: APP_ORIGINS, landingPageType: 1 });
+  service = await startSampleService({ port: 0, appOrigins: APP_ORIGINS });
   agent = new Agent({ connect: { ca: service.ca } });
 });
 afterAll(async () => {
@@ -84,9 +83,8 @@ describe('module pages of the sample service', () => {
 });
 
 describe('the menus of the sample school', () => {
-  it('lands as the start option says, and holds its calendar, a page item with sub-pages and the content pages', () => {
+  it('holds its calendar, a page item with sub-pages and the content pages', () => {
     const school = service.state.school;
-    expect((school.info.customerSetting as Json).landingPageType).toBe(1);
     expect(school.info.calendarSettings).toEqual({ calendarType: 'html', content: SAMPLE_CALENDAR_CONTENT });
     expect(SAMPLE_CALENDAR_CONTENT).toContain('src="/en/calendar/view?userID=0"');
     const pageItem = school.menuItems.find((item) => item.menuType === 1 && item.menuReferenceID === 302);
@@ -95,10 +93,5 @@ describe('the menus of the sample school', () => {
     const uniform = school.pages.find((page) => page.pageID === '303');
     expect(uniform?.appIconImage).toBe(UPLOADED_ICON);
     for (const field of ['content', 'contentChi', 'contentSChi']) expect(uniform?.[field]).toContain('<img src="/images/uniform.png"');
-  });
-
-  it('reads the landing page type of a start from the environment', () => {
-    expect([undefined, '', '0', '2'].map((text) => landingPageTypeFromEnvironment(text))).toEqual([undefined, undefined, 0, 2]);
-    expect(() => landingPageTypeFromEnvironment('3')).toThrow('SAMPLE_LANDING_PAGE_TYPE must be 0, 1 or 2');
   });
 });

@@ -5,7 +5,6 @@
 import { samplePicture } from './images';
 import type { Reply } from './routes';
 import type { Json, SampleSchoolData } from './school';
-import type { SampleState } from './state';
 import { escapeHtml, htmlPage, servicePageHtml, type Language, type WebPageContext } from './webPages';
 
 /** The calendar HTML of the school: the service's calendar view, of account 0 in English. */
@@ -121,16 +120,4 @@ export function addMenuSamples(school: SampleSchoolData): void {
     menuReferenceID: 302, menuBackgroundColor: '#ffffff', menuIcon: '/images/menu/policies.png', sortOrder: last + 1,
     appUserFilter: null, apiEndPoint: null, apiParams: null,
   });
-}
-
-/** The school opens on this landing page type from now on (0 message tabs, 1 menu grid, 2 profile layout). */
-export function setLandingPageType(state: SampleState, landingPageType: number): void {
-  (state.school.info.customerSetting as Json).landingPageType = landingPageType;
-}
-
-/** The landing page type a start names in SAMPLE_LANDING_PAGE_TYPE (0, 1 or 2), none when it names none. */
-export function landingPageTypeFromEnvironment(text: string | undefined = process.env.SAMPLE_LANDING_PAGE_TYPE): number | undefined {
-  if (text === undefined || text === '') return undefined;
-  if (!/^[012]$/.test(text)) throw new Error(`SAMPLE_LANDING_PAGE_TYPE must be 0, 1 or 2, not "${text}"`);
-  return Number(text);
 }

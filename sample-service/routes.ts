@@ -1,3 +1,4 @@
+import { replyRoutes } from './formReplies';
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
 import { messageMarkRoutes } from './messageMarks';
 import { moduleRoutes } from './moduleRoutes';
@@ -202,6 +203,7 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
+  ...replyRoutes,
   ...signInRoutes,
   ...messageMarkRoutes,
 ]);

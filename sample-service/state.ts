@@ -20,8 +20,8 @@ export class SampleState {
   readonly lastLoginTimes = new Map<number, string>();
   readonly groups: SampleGroups;
 
-  constructor(host: string, subSchoolHost: string, messagesPerType?: number) {
-    this.schools = seedSampleSchool(host, subSchoolHost);
+  constructor(host: string, subSchoolHost: string, messagesPerType?: number, landingPageType?: number) {
+    this.schools = seedSampleSchool(host, subSchoolHost, landingPageType);
     addMenuSamples(this.school);
     // Each school's message IDs start at a round number of their own.
     const span = Math.max(10000, 10 ** Math.ceil(Math.log10((messagesPerType ?? 12) * 40)));

@@ -2,10 +2,9 @@
 import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
-const { loginPageTypeFromEnv, SAMPLE_SIGN_IN, startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
-const { landingPageTypeFromEnvironment } = await tsImport('../sample-service/menuModules.ts', import.meta.url);
-// SAMPLE_LANDING_PAGE_TYPE=0|1|2: the school lands on the message tabs, the menu grid or the profile layout.
-const service = await startSampleService({ port: 8443, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnvironment() });
+const { landingPageTypeFromEnv, loginPageTypeFromEnv, SAMPLE_SIGN_IN, startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
+// SAMPLE_LANDING_PAGE_TYPE=0 lands on the message tabs, 1 on the menu grid, 2 (default) on the profile layout.
+const service = await startSampleService({ port: 8443, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnv(process.env) });
 const server = await createServer({ server: { https: service.certificate } });
 await server.listen();
 

@@ -3,6 +3,7 @@ import type { AssetBundle } from './assets/AssetBundle';
 import type { BackButton } from './backButton/BackButton';
 import type { AppBadge } from './badge/AppBadge';
 import type { DeviceInfo } from './device/DeviceInfo';
+import type { Documents } from './documents/Documents';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
 import type { GoogleSignIn } from './googleSignIn/GoogleSignIn';
 import type { HttpClient } from './http/HttpClient';
@@ -29,6 +30,7 @@ export interface Platform {
   backButton: BackButton;
   webView: WebViewLayer;
   payment: Payment;
+  documents: Documents;
   googleSignIn: GoogleSignIn;
   appInfo: AppInfo;
 }

@@ -5,6 +5,7 @@ import { NoBackButton } from './backButton/BackButton';
 import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { WebDeviceInfo } from './device/DeviceInfo';
+import { OpfsDocuments } from './documents/OpfsDocuments';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { WebGoogleSignIn } from './googleSignIn/WebGoogleSignIn';
 import { FetchHttpClient } from './http/FetchHttpClient';
@@ -36,6 +37,7 @@ export function installWebPlatform(): void {
     backButton: native ? new CapacitorBackButton() : new NoBackButton(),
     webView: iframeWebView,
     payment: new WebPayment(),
+    documents: new OpfsDocuments(),
     googleSignIn: new WebGoogleSignIn(),
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
   });
