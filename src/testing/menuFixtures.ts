@@ -17,11 +17,13 @@ export const SCHOOL_HOST = 'localhost:8443';
  */
 export async function storeCurrentSchool(fields: Partial<CustomerFields> = {}, appearance?: Partial<AppSettingFields>): Promise<Customer> {
   APIHttpClient.resetForTests();
-  const customer = new Customer({ customerID: SCHOOL_ID, nameEng: 'Sample School', domainName: SCHOOL_HOST, ...fields });
+  const customer = (await Customer.findById(SCHOOL_ID)) ?? new Customer({ customerID: SCHOOL_ID });
+  Object.assign(customer, { nameEng: 'Sample School', domainName: SCHOOL_HOST, ...fields });
   await customer.save();
   CustomerManager.getInstance().customer = customer;
   if (appearance) {
-    const setting = new AppSetting({ customerID: SCHOOL_ID, ...appearance });
+    const setting = (await AppSetting.findById(SCHOOL_ID)) ?? new AppSetting({ customerID: SCHOOL_ID });
+    Object.assign(setting, appearance);
     await setting.save();
     CustomerManager.getInstance().appSetting = setting;
   }
