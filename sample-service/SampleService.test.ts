@@ -58,7 +58,7 @@ describe('credentials', () => {
     expect((await call('/rest/appMenuItems', { headers: { ...restHeaders(), HTTP_X_REST_PASSWORD: 'x' } })).status).toBe(401);
     const reply = await call('/rest/appMenuItems', { headers: restHeaders() });
     const body = (await reply.json()) as { data: { appMenuItems: Array<{ menuType: number }> } };
-    expect(body.data.appMenuItems.map((item) => item.menuType)).toEqual([...Array(19).keys(), 100]);
+    expect(body.data.appMenuItems.map((item) => item.menuType)).toEqual([...Array(19).keys(), 100, 1]);
   });
 
   it.each(['', '/en', '/zh_tw', '/zh_cn'])('issues a token at %s/oauth/token for Basic credentials only', async (language) => {
@@ -80,6 +80,18 @@ describe('the sample school', () => {
     expect((main.subCustomers as unknown[]).length).toBe(1);
     const sub = (await json('/api/getCustomerInfo', { base: `https://${service.subSchoolHost}` })).data as Record<string, unknown>;
     expect(sub.customerInfo).toMatchObject({ customerID: '1002', domainName: service.subSchoolHost });
+  });
+
+  it('lands on the profile layout unless started with another landing page type', async () => {
+    const landing = (data: unknown) => ((data as Record<string, Record<string, unknown>>).customerSetting ?? {}).landingPageType;
+    expect(landing((await json('/api/getCustomerInfo')).data)).toBe(2);
+    const tabs = await startSampleService({ port: 0, landingPageType: 0 });
+    try {
+      const reply = await fetch(`${tabs.url}/api/getCustomerInfo`, { dispatcher: new Agent({ connect: { ca: tabs.ca } }), headers: apiHeaders(tabs.host) });
+      expect(landing(((await reply.json()) as Record<string, unknown>).data)).toBe(0);
+    } finally {
+      await tabs.close();
+    }
   });
 
   it('knows a parent with two children and answers 404 for an unknown account', async () => {
@@ -169,5 +181,66 @@ describe('failures on demand', () => {
     expect((await call('/api/getPages', { headers: apiHeaders() })).status).toBe(503);
     await control('clear', {});
     expect((await call('/api/getPages', { headers: apiHeaders() })).status).toBe(200);
+  });
+});
+
+describe('what a recipient does to a message', () => {
+  const statusOf = (messageID: number, userID: number) => service.state.findMessage(messageID)?.statuses.get(userID) as Record<string, unknown>;
+  /** An unread, unreplied notice of an account whose reply deadline is ahead. */
+  const openNotice = (userID: number) =>
+    service.state.messagesOf(userID).find((m) => m.message.messageTypeID === 1 && Number(statusOf(Number(m.message.messageID), userID).read) === 0
+      && statusOf(Number(m.message.messageID), userID).replyTime === null && m.message.expiryDate === '2030-06-30 23:59:59');
+  const updates = async (userID: number, since: string) => {
+    const reply = await json('/api/getUpdatedMessageList', { form: { userID: String(userID), defaultUserID: '5001', page: '0', lastUpdateTime: since } });
+    return (reply.data as Array<{ message: { messageID: number } }>).map((item) => item.message.messageID);
+  };
+
+  it('marks one message read for its recipient, when the signed-in account may read it, and lists it as updated', async () => {
+    const notice = openNotice(5002);
+    const messageID = Number(notice?.message.messageID);
+    const statusID = String(statusOf(messageID, 5002).statusID);
+    expect((await json('/api/markMessageAsRead', { form: { messageID: String(messageID), statusID, userID: '5004' } })).success).toBe(false);
+    expect(Number(statusOf(messageID, 5002).read)).toBe(0);
+    const since = String(statusOf(messageID, 5002).lastUpdateTime);
+    expect((await json('/api/markMessageAsRead', { form: { messageID: String(messageID), statusID, userID: '5001' } })).success).toBe(true);
+    expect(Number(statusOf(messageID, 5002).read)).toBe(1);
+    expect(await updates(5002, since)).toContain(messageID);
+  });
+
+  it('marks all of one type read for one account only', async () => {
+    const unread = (userID: number, typeID: number) =>
+      service.state.messagesOf(userID).filter((m) => m.message.messageTypeID === typeID && Number(m.statuses.get(userID)?.read) === 0).length;
+    const notices5003 = unread(5003, 1);
+    expect(unread(5002, 1)).toBeGreaterThan(0);
+    const reply = await json('/api/markAllMessageAsRead', { form: { userID: '5002', defaultUserID: '5001', messageTypeID: '1' } });
+    expect(reply.success).toBe(true);
+    expect(unread(5002, 1)).toBe(0);
+    expect(unread(5003, 1)).toBe(notices5003);
+    expect((await json('/api/markAllMessageAsRead', { form: { userID: '5002', defaultUserID: '5004', messageTypeID: '1' } })).success).toBe(false);
+  });
+
+  it('takes a simple reply once for a recipient, refusing strangers, messages without one and closed deadlines', async () => {
+    const notice = openNotice(5003);
+    const messageID = Number(notice?.message.messageID);
+    const form = (userID: string, statusID = String(statusOf(messageID, 5003).statusID)) => ({ messageID: String(messageID), statusID, userID });
+    expect((await call('/api/replyMessage', { headers: apiHeaders(), form: form('5004') })).status).toBe(403);
+    const reply = await json('/api/replyMessage', { form: form('5001') });
+    expect(reply.success).toBe(true);
+    expect(statusOf(messageID, 5003).replyTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const message = service.state.messagesOf(5002).find((m) => m.message.messageTypeID === 2);
+    const messageStatus = String(message?.statuses.get(5002)?.statusID);
+    expect((await call('/api/replyMessage', { headers: apiHeaders(), form: { messageID: String(message?.message.messageID), statusID: messageStatus, userID: '5001' } })).status).toBe(400);
+    const closed = service.state.messagesOf(5002).find((m) => m.message.messageTypeID === 1 && m.message.expiryDate === '2024-01-31 17:00:00' && !m.message.actualExpiryDate);
+    const closedStatus = String(closed?.statuses.get(5002)?.statusID);
+    expect((await json('/api/replyMessage', { form: { messageID: String(closed?.message.messageID), statusID: closedStatus, userID: '5001' } })).success).toBe(false);
+  });
+
+  it('gives the first notice of each account pictures in both kinds of quotation marks, a picture link and a page link', () => {
+    const first = service.state.messagesOf(5002).filter((m) => m.message.messageTypeID === 1).find((m) => String(m.message.title).startsWith('Notices 1 '));
+    const body = String(first?.message.body);
+    expect(body).toContain('src="/images/');
+    expect(body).toContain("src='/images/");
+    expect(body).toMatch(/href="https:\/\/[^"]+\.jpg"/);
+    expect(body).toContain('href="https://example.org/events"');
   });
 });

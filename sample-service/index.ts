@@ -7,13 +7,18 @@ import { FailureRules, parseFailureRule, type FailureRule } from './failures';
 import { appKeyFor, clientSecretFor, sameSecret } from './keys';
 import { OAUTH_TOKEN_PATH, routes, type Exchange, type Guard, type Reply } from './routes';
 import { PUSH_EVENTS_PATH, PushHub, type PushMessage } from './push';
+import { setLoginPageType } from './signIn';
 import { SampleState } from './state';
 import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
+import { messageWebPage } from './messagePages';
 import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
+import { menuModulePage } from './menuModules';
 
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
 export type { PushMessage } from './push';
+export { landingPageTypeFromEnv } from './school';
+export { loginPageTypeFromEnv, SAMPLE_GOOGLE_ID_TOKEN, SAMPLE_PASSWORD, SAMPLE_SIGN_IN, setLoginPageType } from './signIn';
 
 /** A request as it reached the service, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -38,8 +43,12 @@ export interface SampleServiceOptions {
   extraHosts?: string[];
   /** messages of each type for each account (12 unless given), for downloads of a realistic size */
   messagesPerType?: number;
+  /** the main school's login page type (0, its login form first, unless given; 3: the school selection) */
+  loginPageType?: number;
   /** the origins of the app whose frames may show the service's web pages (the dev server's unless given) */
   appOrigins?: string[];
+  /** the main school's landing page type (2, the profile layout, unless given) */
+  landingPageType?: number;
 }
 
 export interface SampleService {
@@ -129,7 +138,8 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       if (form.get('grant_type') !== 'client_credentials') return { status: 400, json: { error: 'unsupported_grant_type' } };
       return { status: 200, json: { access_token: tokens.issue(), token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S } };
     }
-    const page = seeded.state && webPage(req.method, url, { state: seeded.state, tokens, appOrigins });
+    const pageContext = seeded.state && { state: seeded.state, tokens, appOrigins };
+    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext) ?? menuModulePage(req.method, url, pageContext));
     if (page) return page;
     const found = routes.get(url.pathname);
     if (!found) return { status: 404, text: `No such path: ${url.pathname}` };
@@ -195,7 +205,8 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const host = `localhost:${port}`;
   const subSchoolHost = `127.0.0.1:${port}`;
   for (const name of [host, subSchoolHost, config.API_DOMAIN]) if (name) acceptedHosts.add(name);
-  const state = new SampleState(host, subSchoolHost, options.messagesPerType);
+  const state = new SampleState(host, subSchoolHost, options.messagesPerType, options.landingPageType);
+  if (options.loginPageType !== undefined) setLoginPageType(state, options.loginPageType);
   seeded.state = state;
 
   return {

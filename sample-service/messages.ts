@@ -1,3 +1,4 @@
+import { illustratedBody } from './messageMarks';
 import type { Json, SampleSchoolData } from './school';
 
 /** One message of the service with the status of each recipient. */
@@ -54,7 +55,7 @@ export function seedMessages(school: SampleSchoolData, firstMessageID: number, m
     const priced = hasForm && index % 2 === 0;
     const message: Json = {
       customerID: String(school.customerID), messageID, status: 'Completed', messageTypeID: typeID, title,
-      body: `<p>${title}.</p><p>Please read this <b>carefully</b>.${index % 3 === 0 ? ' <a href="https://example.org/info">More</a>' : ''}</p>`,
+      body: typeID === 1 && index === 0 ? illustratedBody(school.host, title) : `<p>${title}.</p><p>Please read this <b>carefully</b>.${index % 3 === 0 ? ' <a href="https://example.org/info">More</a>' : ''}</p>`,
       completionTime: sentText,
       expiryDate: index % 3 === 0 ? '2030-06-30 23:59:59' : index % 3 === 1 ? '2024-01-31 17:00:00' : null,
       actualExpiryDate: index % 6 === 1 ? '2030-02-28 17:00:00' : null,
@@ -64,7 +65,8 @@ export function seedMessages(school: SampleSchoolData, firstMessageID: number, m
       modifyBeforeDeadline: index % 2, messageImagePath: typeID === 3 && index % 3 === 0 ? `/images/messages/${messageID}.jpg` : null,
       isPaymentMessage: priced ? '1' : 0,
     };
-    if (index % 4 === 0) Object.assign(message, { filePath1: `/files/messages/${messageID}/notice.pdf`, originalFileName1: 'notice.pdf' });
+    // The notice is served (its path is written as the admin site stores it); the photo is missing.
+    if (index % 4 === 0) Object.assign(message, { filePath1: `/admin/files/messages/${messageID}/notice.pdf`, originalFileName1: 'notice.pdf' });
     if (index % 8 === 0) Object.assign(message, { filePath2: `/files/messages/${messageID}/photo.jpg`, originalFileName2: 'photo.jpg' });
     if (typeID === 3 && index % 4 === 1) {
       Object.assign(message, { replyType: 'option', replyTitle: 'Your choice', replyOption1: 'Yes', replyOption2: 'No', replyNumberStart: '0', replyNumberEnd: 0 });

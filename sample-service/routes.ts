@@ -1,6 +1,9 @@
+import { replyRoutes } from './formReplies';
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
+import { messageMarkRoutes } from './messageMarks';
 import { moduleRoutes } from './moduleRoutes';
 import { idField, ok, refused, withSignedInUser } from './replies';
+import { signInRoutes } from './signIn';
 import { customerInfoData, type Json } from './school';
 import type { SampleState } from './state';
 
@@ -200,6 +203,9 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
+  ...replyRoutes,
+  ...signInRoutes,
+  ...messageMarkRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */

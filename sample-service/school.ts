@@ -181,8 +181,14 @@ function pages(customerID: number): Json[] {
   ];
 }
 
-/** The sample school on `host`, with a sub-school on `subSchoolHost`. */
-export function seedSampleSchool(host: string, subSchoolHost: string): SampleSchoolData[] {
+/** The landing page type a demo asks for with SAMPLE_LANDING_PAGE_TYPE (0: the message tabs). */
+export function landingPageTypeFromEnv(env: Record<string, string | undefined>): number | undefined {
+  const text = env.SAMPLE_LANDING_PAGE_TYPE;
+  return text === undefined || !/^[012]$/.test(text) ? undefined : Number(text);
+}
+
+/** The sample school on `host` (landing page type 2 unless given), with a sub-school on `subSchoolHost`. */
+export function seedSampleSchool(host: string, subSchoolHost: string, landingPageType = 2): SampleSchoolData[] {
   const schoolID = 1001;
   const subID = 1002;
   const schoolTypes = [
@@ -200,7 +206,7 @@ export function seedSampleSchool(host: string, subSchoolHost: string): SampleSch
     userType(schoolID, 13, ['Teacher', '教師', '教师'], {
       canViewStatus: 1, canSendMessage: 1, canTeachCourse: 1, canMarkAttendance: 1, canManagePortfolio: 1,
       canViewPortfolio: 1, canSendEmergency: 1, canChatMessage: 1, canViewClassPayment: 1, canMarkStamp: 1,
-      canMarkEvaluation: 1, canManageECA: 1, canApplyTeacherLeave: 1, canManageHomework: 1,
+      canMarkEvaluation: 1, canManageECA: 1, canApplyTeacherLeave: 1, canManageHomework: 1, canResetPassword: 1,
       messageTypes: '1,2,3', viewMessageTypes: '1,2,3', allPermissions: 'message.send,attendance.mark,survey.view',
     }),
   ];
@@ -221,7 +227,7 @@ export function seedSampleSchool(host: string, subSchoolHost: string): SampleSch
   ]);
   const subMessageTypes = [{ ...messageTypes(subID)[0], messageTypeID: 11, nameEng: 'Kindergarten Notices' }];
 
-  const info = schoolInfo(schoolID, host, ['Orvanta Sample School', '奧凡達示範學校', '奥凡达示范学校'], 2);
+  const info = schoolInfo(schoolID, host, ['Orvanta Sample School', '奧凡達示範學校', '奥凡达示范学校'], landingPageType);
   return [
     { customerID: schoolID, host, info, userTypes: schoolTypes, accounts: schoolAccounts, messageTypes: messageTypes(schoolID), menuItems: menuItems(), sideMenu: sideMenu(), pages: pages(schoolID) },
     { customerID: subID, host: subSchoolHost, info: subInfo, userTypes: subTypes, accounts: subAccounts, messageTypes: subMessageTypes, menuItems: [], sideMenu: [], pages: [] },

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { SampleGroups } from './groups';
 import { seedMessages, type SampleMessage } from './messages';
+import { addMenuSamples } from './menuModules';
 import { seedSampleSchool, type Json, type SampleAccount, type SampleSchoolData } from './school';
 
 export interface SampleDevice {
@@ -19,8 +20,9 @@ export class SampleState {
   readonly lastLoginTimes = new Map<number, string>();
   readonly groups: SampleGroups;
 
-  constructor(host: string, subSchoolHost: string, messagesPerType?: number) {
-    this.schools = seedSampleSchool(host, subSchoolHost);
+  constructor(host: string, subSchoolHost: string, messagesPerType?: number, landingPageType?: number) {
+    this.schools = seedSampleSchool(host, subSchoolHost, landingPageType);
+    addMenuSamples(this.school);
     // Each school's message IDs start at a round number of their own.
     const span = Math.max(10000, 10 ** Math.ceil(Math.log10((messagesPerType ?? 12) * 40)));
     this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * span, messagesPerType)));

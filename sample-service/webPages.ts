@@ -2,6 +2,7 @@
 // links of every kind the app's link policy tells apart and a call of an app handler, the bridge script
 // those pages include, and the pictures under "/images/".
 import { readFileSync } from 'node:fs';
+import { accountPage } from './accountPages';
 import { samplePicture } from './images';
 import type { Reply } from './routes';
 import type { SampleState } from './state';
@@ -19,7 +20,7 @@ const BRIDGE_SCRIPT = readFileSync(new URL('./webview-bridge.js', import.meta.ur
 
 const PAGE_PATH = /^\/(en|zh_tw|zh_cn)\/sample\/(index|next)$/;
 
-type Language = 'en' | 'zh_tw' | 'zh_cn';
+export type Language = 'en' | 'zh_tw' | 'zh_cn';
 
 const TEXTS = {
   en: {
@@ -49,17 +50,22 @@ export interface WebPageContext {
   appOrigins: readonly string[];
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
-  const html =
+/** A page of the service under a language path: titled, with the bridge script. */
+export function servicePageHtml(language: Language, title: string, body: string, style: string): string {
+  return (
     `<!DOCTYPE html><html lang="${language.replace('_', '-')}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title><script src="${BRIDGE_SCRIPT_PATH}"></script>` +
-    '<style>body{font-family:sans-serif;margin:16px;line-height:1.5}li{margin:6px 0}img{width:80px;height:60px}</style>' +
-    `</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+    `<style>${style}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+  );
+}
+
+export function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
+  const html = servicePageHtml(language, title, body, 'body{font-family:sans-serif;margin:16px;line-height:1.5}li{margin:6px 0}img{width:80px;height:60px}');
   const ancestors = appOrigins.length > 0 ? appOrigins.join(' ') : "'none'";
   return {
     status,
@@ -92,6 +98,12 @@ function indexBody(language: Language, token: string, subSchoolHost: string | un
   return `<p>${escapeHtml(t.intro)}</p><ul>${items}${photo}</ul>${call}`;
 }
 
+/** A token page asked for without a token the service issued. */
+export function unauthorisedPage(language: Language, context: WebPageContext): Reply {
+  const t = TEXTS[language];
+  return htmlPage(401, language, t.unauthorised, `<p>${escapeHtml(t.unauthorisedText)}</p>`, context.appOrigins);
+}
+
 /** The pages, the bridge and the pictures; none for every other request. */
 export function webPage(method: string | undefined, url: URL, context: WebPageContext): Reply | undefined {
   if (url.pathname.startsWith('/images/')) {
@@ -100,14 +112,12 @@ export function webPage(method: string | undefined, url: URL, context: WebPageCo
   }
   if (url.pathname === BRIDGE_SCRIPT_PATH) return { status: 200, text: BRIDGE_SCRIPT, contentType: 'text/javascript; charset=utf-8' };
   const page = PAGE_PATH.exec(url.pathname);
-  if (!page) return undefined;
+  if (!page) return accountPage(method, url, context);
   if (method !== 'GET') return { status: 405, text: 'GET only' };
   const language = page[1] as Language;
   const t = TEXTS[language];
   const token = url.searchParams.get('access_token');
-  if (!context.tokens.valid(token)) {
-    return htmlPage(401, language, t.unauthorised, `<p>${escapeHtml(t.unauthorisedText)}</p>`, context.appOrigins);
-  }
+  if (!context.tokens.valid(token)) return unauthorisedPage(language, context);
   if (page[2] === 'next') return htmlPage(200, language, t.next, `<p>${escapeHtml(t.intro)}</p>`, context.appOrigins);
   return htmlPage(200, language, t.index, indexBody(language, token as string, context.state.schools[1]?.host), context.appOrigins);
 }

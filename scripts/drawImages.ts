@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/harness';
 const IMAGES: Array<{ svg: string; png: string; size: number }> = [
   { svg: 'ic_top_logo.svg', png: 'public/assets/images/kelvane/ic_top_logo.png', size: 72 },
   { svg: 'logo.svg', png: 'public/assets/images/logo.png', size: 192 },
+  { svg: 'clip.svg', png: 'public/assets/images/clip.png', size: 40 },
 ];
 
 const here = new URL('./images/', import.meta.url);

@@ -2,13 +2,15 @@
 import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
 
-const { startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
-const service = await startSampleService({ port: 8443 });
+const { landingPageTypeFromEnv, loginPageTypeFromEnv, SAMPLE_SIGN_IN, startSampleService } = await tsImport('../sample-service/index.ts', import.meta.url);
+// SAMPLE_LANDING_PAGE_TYPE=0 lands on the message tabs, 1 on the menu grid, 2 (default) on the profile layout.
+const service = await startSampleService({ port: 8443, loginPageType: loginPageTypeFromEnv(process.env), landingPageType: landingPageTypeFromEnv(process.env) });
 const server = await createServer({ server: { https: service.certificate } });
 await server.listen();
 
 console.log(`Sample school service: ${service.url}`);
 server.printUrls();
+console.log(SAMPLE_SIGN_IN);
 console.log('The certificate is made anew at every start: open both addresses once and accept it.');
 
 const stop = async () => {

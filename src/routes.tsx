@@ -17,9 +17,9 @@ function placeholder(screen: string): () => ReactNode {
 
 /** Every route builds its screen without constructor arguments; screens read their route arguments. */
 const SCREENS = {
-  '/init': placeholder('InitialPage'),
+  '/init': lazyScreen(() => import('./pages/InitialPage'), 'InitialPage'),
   '/login/form': placeholder('LoginPage'),
-  '/login/selectCustomer': placeholder('SelectCustomerPage'),
+  '/login/selectCustomer': lazyScreen(() => import('./pages/SelectCustomerPage'), 'SelectCustomerPage'),
   '/landing': placeholder('MessageTabPage'),
   '/profileLayout/index': placeholder('ProfileIndex'),
   '/menuBuilder/index': placeholder('AppMenuPage'),

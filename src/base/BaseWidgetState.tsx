@@ -18,6 +18,14 @@ const LANDING_ROUTES: Readonly<Record<number, string>> = {
 };
 
 /**
+ * The landing screen of a school: the profile layout when "config.json" holds "forceNewLayout", else by
+ * the school's landing page type; none for any other type.
+ */
+export function landingRouteFor(customer: Customer): string | undefined {
+  return CustomerManager.getInstance().hasDefaultConfig() ? LANDING_ROUTES[2] : LANDING_ROUTES[customer.landingPageType ?? -1];
+}
+
+/**
  * A screen of the current school: its appearance, the app-bar title, the main colour, the look in use
  * (the profile layout's or the older one), a modal progress dialog and the jump to the landing screen.
  */
@@ -85,9 +93,7 @@ export abstract class BaseWidgetState<W = object> extends BaseState<W> {
 
   /** Replaces every route by the landing screen of the look or of the school's landing type. */
   goToLanding(): void {
-    const route = CustomerManager.getInstance().hasDefaultConfig()
-      ? LANDING_ROUTES[2]
-      : LANDING_ROUTES[this.customer.landingPageType ?? -1];
+    const route = landingRouteFor(this.customer);
     if (route !== undefined) this.navigator.replace(route);
   }
 }

@@ -24,8 +24,8 @@ function fakeContext(routes: string[] = ['/init', '/settings', '/changePassword'
 }
 
 /** Shows a dialog and lets React draw it. */
-function open(show: () => Promise<void>): Promise<void> {
-  let closed!: Promise<void>;
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let closed!: Promise<T>;
   act(() => {
     closed = show();
   });
@@ -197,7 +197,17 @@ describe('UIHelper dialogs', () => {
     expect(within(dialog()).getByText('Are you sure you want to submit?')).toBeTruthy();
     expect(within(dialog()).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Confirm']);
     tapOutside();
-    await closed;
+    expect(await closed).toBeUndefined();
+  });
+
+  it.each([
+    ['Cancel', 'cancel'],
+    ['Confirm', 'confirm'],
+  ])('the submit confirmation closes on %s and then reports it', async (label, answer) => {
+    const closed = open(() => UIHelper.showConfirmSubmitDialog(fakeContext()));
+    press(label);
+    expect(await closed).toBe(answer);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a missing key shows its marker', () => {

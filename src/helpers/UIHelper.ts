@@ -14,6 +14,9 @@ const SIX_HEX_DIGITS = /^[0-9a-fA-F]{6}$/;
  * Signs the school out; resolves false or fails when the server refused. Set at start-up to the account
  * manager's logout.
  */
+/** The button that closed the submit confirmation. */
+export type ConfirmSubmitAnswer = 'cancel' | 'confirm';
+
 export type LogoutAction = (context: ScreenContext, customerID: number) => Promise<unknown>;
 
 function show(spec: AlertSpec): Promise<void> {
@@ -89,18 +92,27 @@ export class UIHelper {
     });
   }
 
-  /** The confirmation of the password-recovery form; confirming closes it and sends nothing. */
-  static showConfirmSubmitDialog(_context: ScreenContext): Promise<void> {
+  /**
+   * The confirmation of the password-recovery form. Each button only closes it; once it has closed, the
+   * answer says which one was pressed: none when it was closed otherwise (a tap outside, back).
+   */
+  static async showConfirmSubmitDialog(_context: ScreenContext): Promise<ConfirmSubmitAnswer | undefined> {
     const i18n = LanguageHelper.i18n;
-    return show({
+    let answer: ConfirmSubmitAnswer | undefined;
+    const press = (pressed: ConfirmSubmitAnswer) => (close: () => void) => {
+      answer = pressed;
+      close();
+    };
+    await show({
       title: i18n.text('contact_form_submit_title'),
       message: i18n.text('contact_form_submit_message'),
       dismissible: true,
       actions: [
-        { labelKey: 'button_cancel', onPress: (close) => close() },
-        { labelKey: 'button_confirm', onPress: (close) => close() },
+        { labelKey: 'button_cancel', onPress: press('cancel') },
+        { labelKey: 'button_confirm', onPress: press('confirm') },
       ],
     });
+    return answer;
   }
 
   /** Server HTML as a whole document without body padding. */

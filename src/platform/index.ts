@@ -1,8 +1,11 @@
+import type { AppInfo } from './appInfo/AppInfo';
 import type { AssetBundle } from './assets/AssetBundle';
 import type { BackButton } from './backButton/BackButton';
 import type { AppBadge } from './badge/AppBadge';
 import type { DeviceInfo } from './device/DeviceInfo';
+import type { Documents } from './documents/Documents';
 import type { DatabaseDirectory } from './files/DatabaseDirectory';
+import type { GoogleSignIn } from './googleSignIn/GoogleSignIn';
 import type { HttpClient } from './http/HttpClient';
 import type { Preferences } from './preferences/PreferenceStore';
 import type { LocalNotifications } from './notifications/LocalNotifications';
@@ -27,6 +30,9 @@ export interface Platform {
   backButton: BackButton;
   webView: WebViewLayer;
   payment: Payment;
+  documents: Documents;
+  googleSignIn: GoogleSignIn;
+  appInfo: AppInfo;
 }
 
 let current: Partial<Platform> = {};

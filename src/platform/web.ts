@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo, WebAppInfo } from './appInfo/AppInfo';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { NoBackButton } from './backButton/BackButton';
 import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { WebDeviceInfo } from './device/DeviceInfo';
+import { OpfsDocuments } from './documents/OpfsDocuments';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
+import { WebGoogleSignIn } from './googleSignIn/WebGoogleSignIn';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { localStoragePreferences } from './preferences/LocalStoragePreferences';
 import { BrowserNotifications } from './notifications/BrowserNotifications';
@@ -19,6 +22,7 @@ import { setPlatform } from '.';
 /** The layers of the browser and the phone's web view. */
 export function installWebPlatform(): void {
   const assets = new FetchAssetBundle();
+  const native = Capacitor.isNativePlatform();
   setPlatform({
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
@@ -30,8 +34,11 @@ export function installWebPlatform(): void {
     push: new StreamPush(() => pushEndpointFromConfig(assets)),
     notifications: new BrowserNotifications(),
     device: new WebDeviceInfo(),
-    backButton: Capacitor.isNativePlatform() ? new CapacitorBackButton() : new NoBackButton(),
+    backButton: native ? new CapacitorBackButton() : new NoBackButton(),
     webView: iframeWebView,
     payment: new WebPayment(),
+    documents: new OpfsDocuments(),
+    googleSignIn: new WebGoogleSignIn(),
+    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
   });
 }

@@ -6,13 +6,14 @@ import { ROUTE_NAMES, ROUTES } from '../routes';
 import { StackNavigatorView } from '../views/StackNavigatorView';
 
 /**
- * Draws the app's navigator (at "/init") and pushes a screen of the state `create` makes, as a pushed page
- * is shown; gives the navigator and the state (once the screen has made it).
+ * Draws the app's navigator (at "/init") and pushes a screen of the state `create` makes, with the
+ * screen's arguments `widget`, as a pushed page is shown; gives the navigator and the state (once the
+ * screen has made it).
  */
-export function renderPushedScreen<S extends BaseState>(create: () => S): { navigator: StackNavigator; state(): S } {
+export function renderPushedScreen<S extends BaseState<W>, W = object>(create: () => S, widget: W = {} as W): { navigator: StackNavigator; state(): S } {
   let made: S | undefined;
   function Screen() {
-    return useScreenState(() => (made = create()), {});
+    return useScreenState(() => (made = create()), widget);
   }
   const navigator = new StackNavigator(ROUTE_NAMES, '/init');
   render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);

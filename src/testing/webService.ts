@@ -26,7 +26,7 @@ export function trustingHttpClient(ca: string): { http: FetchHttpClient; close()
  */
 export async function startWebServiceRun(
   http: HttpClient,
-  settings: Record<string, string | null>,
+  settings: Record<string, unknown>,
   preferences?: MemoryPreferences,
 ): Promise<void> {
   const packaged = JSON.parse(await new DiskAssetBundle().loadString('config.json')) as Record<string, unknown>;

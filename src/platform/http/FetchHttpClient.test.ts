@@ -38,6 +38,18 @@ describe('FetchHttpClient', () => {
     await expect(http.send({ method: 'GET', url })).rejects.toBeInstanceOf(HttpFailure);
   });
 
+  it('reads a GET body as bytes, unchanged and whatever its status', async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x0a, 0xe8]);
+    service.fail('/files/a.pdf', { kind: 'raw', status: 200, contentType: 'application/pdf', body: bytes });
+    expect(await run.http.getBytes(`${service.url}/files/a.pdf`, [['X-Test', '1']])).toEqual({ status: 200, url: `${service.url}/files/a.pdf`, bytes, contentType: 'application/pdf' });
+    expect(service.requests.at(-1)?.headers).toContainEqual(['X-Test', '1']);
+    const missing = await run.http.getBytes(`${service.url}/files/none.pdf`);
+    expect(missing.status).toBe(404);
+    expect(new TextDecoder().decode(missing.bytes)).toBe('No such path: /files/none.pdf');
+    service.fail('/files/b.pdf', { kind: 'drop' });
+    await expect(run.http.getBytes(`${service.url}/files/b.pdf`)).rejects.toBeInstanceOf(HttpFailure);
+  });
+
   it('gives up on a server that never answers', async () => {
     const silent = createServer((socket) => socket.on('error', () => undefined));
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));

@@ -1,6 +1,6 @@
 import { decodeBody } from './decodeBody';
 import { encodeForm } from './formEncoding';
-import { HttpFailure, type HttpClient, type HttpReply, type HttpRequest } from './HttpClient';
+import { HttpFailure, type HttpBytesReply, type HttpClient, type HttpReply, type HttpRequest } from './HttpClient';
 
 /** The part of `fetch` this client uses; the browser's and Node's both fit. */
 export type FetchFunction = (
@@ -25,19 +25,28 @@ export class FetchHttpClient implements HttpClient {
       headers.push(['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']);
       body = encodeForm(request.form);
     }
+    const reply = await this.fetchBytes(request.method, request.url, headers, body);
+    return { status: reply.status, url: reply.url, body: decodeBody(reply.bytes, reply.contentType) };
+  }
+
+  getBytes(url: string, headers: ReadonlyArray<readonly [string, string]> = []): Promise<HttpBytesReply> {
+    return this.fetchBytes('GET', url, headers.map(([name, value]): [string, string] => [name, value]));
+  }
+
+  private async fetchBytes(method: string, url: string, headers: Array<[string, string]>, body?: string): Promise<HttpBytesReply> {
     let response: Awaited<ReturnType<FetchFunction>>;
     try {
-      response = await this.fetchFunction(request.url, { method: request.method, headers, body, signal: AbortSignal.timeout(this.timeoutMs) });
+      response = await this.fetchFunction(url, { method, headers, body, signal: AbortSignal.timeout(this.timeoutMs) });
     } catch (error) {
-      throw new HttpFailure(`No reply from ${request.url}: ${describe(error)}`, { cause: error });
+      throw new HttpFailure(`No reply from ${url}: ${describe(error)}`, { cause: error });
     }
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      throw new HttpFailure(`The reply from ${request.url} broke off: ${describe(error)}`, { cause: error });
+      throw new HttpFailure(`The reply from ${url} broke off: ${describe(error)}`, { cause: error });
     }
-    return { status: response.status, url: response.url || request.url, body: decodeBody(bytes, response.headers.get('content-type')) };
+    return { status: response.status, url: response.url || url, bytes, contentType: response.headers.get('content-type') };
   }
 }
 

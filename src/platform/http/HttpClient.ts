@@ -19,12 +19,24 @@ export interface HttpReply {
   body: string;
 }
 
+/** A whole reply body as bytes, as a file download reads it. */
+export interface HttpBytesReply {
+  status: number;
+  /** the URL that answered */
+  url: string;
+  bytes: Uint8Array;
+  /** the reply's Content-Type, when it had one */
+  contentType: string | null;
+}
+
 /** No HTTP reply at all (no connection, a broken one), or a reply whose body cannot be read. */
 export class HttpFailure extends Error {
   override name = 'HttpFailure';
 }
 
-/** The platform's HTTP client. `send` settles for every request: a reply, or an `HttpFailure`. */
+/** The platform's HTTP client. Each request settles: a reply, or an `HttpFailure`. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpReply>;
+  /** A plain GET whose whole body is read into memory, whatever its status. */
+  getBytes(url: string, headers?: ReadonlyArray<readonly [string, string]>): Promise<HttpBytesReply>;
 }
