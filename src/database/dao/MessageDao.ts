@@ -50,6 +50,17 @@ export class MessageDao extends BaseDao<Message> {
     return counts;
   }
 
+  /** How many rows match, without reading them. */
+  async countByCondition(condition: string, values: readonly BindValue[] = []): Promise<number> {
+    const [count] = await this.queryAdapter.queryList(`SELECT COUNT(*) AS n FROM \`Message\` WHERE ${condition}`, values, (row) => row.n);
+    return typeof count === 'number' ? count : 0;
+  }
+
+  /** Marks the matching rows read, writing only their read flag. */
+  async markReadByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
+    await this.queryAdapter.queryNoReturn(`UPDATE \`Message\` SET \`isRead\` = 1 WHERE ${condition}`, values);
+  }
+
   /** Writes only the read flag of one row. */
   async updateReadFlag(id: number, isRead: boolean): Promise<void> {
     await this.queryAdapter.queryNoReturn('UPDATE `Message` SET `isRead` = ? WHERE `id` = ?', [isRead, id]);
