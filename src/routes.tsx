@@ -29,8 +29,8 @@ const SCREENS = {
   '/attendance/records': lazyScreen(() => import('./pages/attendance/AttendanceRecordsPage'), 'AttendanceRecordsPage'),
   '/resetPassword': lazyScreen(() => import('./pages/ResetPasswordPage'), 'ResetPasswordPage'),
   '/forgetPassword': lazyScreen(() => import('./pages/ForgetPasswordPage'), 'ForgetPasswordPage'),
-  '/paymentClass': placeholder('PaymentClassPage'),
-  '/paymentBalance': placeholder('PaymentBalancePage'),
+  '/paymentClass': lazyScreen(() => import('./pages/payment/PaymentClassPage'), 'PaymentClassPage'),
+  '/paymentBalance': lazyScreen(() => import('./pages/payment/PaymentBalancePage'), 'PaymentBalancePage'),
   '/message/payment': lazyScreen(() => import('./pages/message/MessagePaymentWebPage'), 'MessagePaymentWebPage'),
   '/aboutSchool': lazyScreen(() => import('./pages/AboutSchoolPage'), 'AboutSchoolPage'),
 } satisfies Record<string, () => ReactNode>;
