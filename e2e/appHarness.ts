@@ -8,11 +8,12 @@
  *     await app.screenshot(page, 'login-zh_tw');       // .e2e-tmp/screenshots/login-zh_tw.png
  *   });
  *
- * Before the file's tests it starts the sample service on a free port, serves the built app (dist/,
- * `npm run build` first) on another, and starts Chromium. Every context it makes answers the app's
- * "config.json" with the packaged settings, "API_DOMAIN" and "OAUTH_DOMAIN" set to the service's host
- * (plus any `config` given), trusts the service's self-signed certificate for that context only, and
- * sets the saved language. `appHarness({ testPages: true })` also serves the pages of e2e/pages/
+ * Before the file's tests it serves the built app (dist/, `npm run build` first) on a free port, starts
+ * the sample service on another (its web pages may be framed by the app's servers), and starts
+ * Chromium. Every context it makes answers the app's "config.json" with the packaged settings,
+ * "API_DOMAIN" and "OAUTH_DOMAIN" set to the service's host (plus any `config` given), trusts the
+ * service's self-signed certificate for that context only, and sets the saved language.
+ * `appHarness({ testPages: true })` also serves the pages of e2e/pages/
  * through Vite's dev server (`app.testPageUrl('views.html')`), for pages that mount single screens.
  */
 import { mkdir, readFile } from 'node:fs/promises';
@@ -78,7 +79,6 @@ export function appHarness({ testPages = false }: { testPages?: boolean } = {}):
   };
 
   before(async () => {
-    state.service = await startSampleService({ port: 0 });
     state.config = JSON.parse(await readFile(new URL('../public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
     ({ server: state.preview, url: state.url } = await serveBuiltApp());
     if (testPages) {
@@ -94,8 +94,11 @@ export function appHarness({ testPages = false }: { testPages?: boolean } = {}):
       // localhost: the private file system and notifications need a secure context
       state.devUrl = `http://localhost:${(state.dev.httpServer?.address() as AddressInfo).port}/`;
       // the first page of a cold server waits for every module to be transformed: do it before the tests
-      await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
+      await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx', 'e2e/pages/webview.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
+    // its web pages may be framed by the app's two servers
+    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url === undefined ? [] : [new URL(url).origin]));
+    state.service = await startSampleService({ port: 0, appOrigins });
     state.browser = await launchBrowser();
   });
 

@@ -1,33 +1,11 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { createServer as createViteServer, type ViteDevServer } from 'vite';
-import { startSampleService, type SampleService } from '../sample-service';
-import { launchBrowser } from './harness';
+import { describe, test } from 'node:test';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { appHarness, waitForFirstScreen, type Language } from './appHarness';
 
 // The app's web screens in Chromium against the sample school service: a token page with its links,
-// back and handlers, and a template document. Screenshots land in .e2e-tmp/ (not tracked), for a look
-// at the screens in each language.
-let service: SampleService;
-let vite: ViteDevServer;
-let appUrl: string;
-let browser: Browser;
-
-before(async () => {
-  vite = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-  await vite.listen();
-  const port = (vite.httpServer?.address() as AddressInfo).port;
-  appUrl = `http://localhost:${port}`;
-  service = await startSampleService({ port: 0, appOrigins: [appUrl] });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await vite?.close();
-  await service?.close();
-});
+// back and handlers, and a template document.
+const app = appHarness({ testPages: true });
 
 interface Opened {
   context: BrowserContext;
@@ -36,14 +14,14 @@ interface Opened {
   logged: string[];
 }
 
-async function open(screen: 'token' | 'document', lang = 'en'): Promise<Opened> {
-  // the service's certificate is made at its start; the test trusts it for this context only
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 400, height: 720 } });
+async function open(screen: 'token' | 'document', language: Language = 'en'): Promise<Opened> {
+  const context = await app.newContext({ language });
   const page = await context.newPage();
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   page.on('pageerror', (e) => logged.push(`page error: ${e.message}`));
-  await page.goto(`${appUrl}/e2e/pages/webview.html?service=${encodeURIComponent(service.host)}&screen=${screen}&lang=${lang}`);
+  await page.goto(app.testPageUrl('webview.html', { screen }));
+  await waitForFirstScreen(page);
   return { context, page, web: page.frameLocator('iframe'), logged };
 }
 
@@ -56,13 +34,13 @@ async function markFrame(page: Page) {
 }
 
 describe('a token page of the sample service', () => {
-  for (const [lang, title] of [['en', 'Sample page'], ['zh_tw', '示範頁面'], ['zh_cn', '示范页面']]) {
+  for (const [lang, title] of [['en', 'Sample page'], ['zh_tw', '示範頁面'], ['zh_cn', '示范页面']] as const) {
     test(`loads with a token and titles the app bar (${lang})`, async () => {
       const { context, page, web, logged } = await open('token', lang);
       await web.getByRole('heading', { name: title }).waitFor();
       await assert.doesNotReject(appBarTitle(page).filter({ hasText: title }).waitFor());
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await page.screenshot({ path: `.e2e-tmp/webview-token-${lang}.png` });
+      await app.screenshot(page, `webview-token-${lang}`);
       assert.ok(!logged.some((l) => l.includes('access_token')), 'a token URL was printed');
       await context.close();
     });
@@ -107,9 +85,10 @@ describe('a token page of the sample service', () => {
     await appBarTitle(page).filter({ hasText: 'Sample page' }).waitFor();
 
     await web.getByRole('link', { name: 'School photo' }).click();
-    const photo = page.getByRole('img', { name: `${service.url}/images/school.png` });
+    const photo = page.getByRole('img', { name: `${app.service.url}/images/school.png` });
     await photo.waitFor();
     await page.waitForFunction(() => [...document.images].some((image) => image.naturalWidth === 160));
+    await app.screenshot(page, 'webview-photo');
     await page.getByRole('button', { name: 'Back' }).click();
     await photo.waitFor({ state: 'detached' });
     await web.getByRole('heading', { name: 'Sample page' }).waitFor();
@@ -122,19 +101,19 @@ describe('a token page of the sample service', () => {
     await web.getByRole('status').filter({ hasText: 'Answer: The app heard "Hello from the page"' }).waitFor();
 
     await web.getByRole('link', { name: 'Sub-school page' }).click();
-    await page.waitForFunction((origin) => [...document.querySelectorAll('iframe')].some((f) => f.src.startsWith(origin)), `https://${service.subSchoolHost}/`);
+    await page.waitForFunction((origin) => [...document.querySelectorAll('iframe')].some((f) => f.src.startsWith(origin)), `https://${app.service.subSchoolHost}/`);
     await web.getByRole('heading', { name: 'Sample page' }).waitFor();
     await web.getByRole('button', { name: 'Call the app' }).click();
     await web.getByRole('status').filter({ hasText: 'Refused: This page may not call the app' }).waitFor();
     assert.ok(logged.some((l) => l.includes('"echo" refused')), 'the refusal was not logged');
     assert.ok(!logged.some((l) => l.includes('Hello from the page')), "a refused call's arguments were printed");
-    await page.screenshot({ path: '.e2e-tmp/webview-refused.png' });
+    await app.screenshot(page, 'webview-refused');
     await context.close();
   });
 });
 
 describe('a template document', () => {
-  for (const lang of ['en', 'zh_tw', 'zh_cn']) {
+  for (const lang of ['en', 'zh_tw', 'zh_cn'] as const) {
     test(`shows its picture from the service and opens the photo view on a tap (${lang})`, async () => {
       const { context, page, web } = await open('document', lang);
       const picture = web.getByRole('img', { name: 'Tap me' });
@@ -142,9 +121,9 @@ describe('a template document', () => {
       // the document's relative address resolved against the service, which answered a PNG
       assert.equal(await picture.evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)), 160);
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await page.screenshot({ path: `.e2e-tmp/webview-document-${lang}.png` });
+      await app.screenshot(page, `webview-document-${lang}`);
       await picture.click();
-      await page.getByRole('img', { name: `${service.url}/images/tap.png` }).waitFor();
+      await page.getByRole('img', { name: `${app.service.url}/images/tap.png` }).waitFor();
       await context.close();
     });
   }

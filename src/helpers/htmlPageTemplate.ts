@@ -1,25 +1,7 @@
+import { NAVIGATE_MESSAGE_TYPE } from '../platform/webview/bridgeProtocol';
+
 /** Where the build puts its copy of jQuery 2.2.0, under the app's base path. */
 export const JQUERY_ASSET_PATH = 'vendor/jquery-2.2.0.min.js';
-
-/**
- * Message the template's image taps post to the frame's parent: a sandboxed frame cannot be watched from
- * outside, so the web-view bridge listens for this and hands `url` to the link policy.
- */
-export const NAVIGATE_MESSAGE_TYPE = 'orvanta:navigate';
-
-export interface NavigateMessage {
-  type: typeof NAVIGATE_MESSAGE_TYPE;
-  url: string;
-}
-
-export function isNavigateMessage(data: unknown): data is NavigateMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as NavigateMessage).type === NAVIGATE_MESSAGE_TYPE &&
-    typeof (data as NavigateMessage).url === 'string'
-  );
-}
 
 /** The app's own copy of jQuery as an absolute address: template documents have the service as their base. */
 export function jqueryUrl(): string {
@@ -34,7 +16,8 @@ const STYLE =
   'body { margin: 0px; padding: PADDING; line-height: 1.3; } ' +
   'img { max-width: 100%; height: auto; }';
 
-// In a frame the tap goes to the parent's bridge; on its own the page navigates as before.
+// In a frame the tap goes to the parent (a sandboxed frame cannot be watched from outside), which hands
+// it to the link policy; on its own the page navigates as before.
 const IMAGE_TAPS =
   "<script>$(document).ready(function(){$('img').click(function(){" +
   "var url = 'native:loadImage:' + $(this).attr('src');" +

@@ -17,9 +17,12 @@ export interface ProgressReport {
   progress: number;
 }
 
+/** What a link the user followed, or a template document's image tap, sends. */
+export const NAVIGATE_MESSAGE_TYPE = 'orvanta:navigate';
+
 /** A link the user followed; the app's link policy decides. Template documents send it without "page". */
 export interface NavigationOffer {
-  type: 'orvanta:navigate';
+  type: typeof NAVIGATE_MESSAGE_TYPE;
   url: string;
   page?: string;
 }

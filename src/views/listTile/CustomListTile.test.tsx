@@ -47,6 +47,22 @@ describe('_RenderCustomListTile.performLayout', () => {
   });
 });
 
+describe('_RenderCustomListTile intrinsic sizes', () => {
+  const child = (minWidth: number, maxWidth: number, height: number) => ({ minWidth, maxWidth, minHeightAt: () => height });
+
+  it('adds leading, gap, the wider text and the trailing view, and never goes below the default height', () => {
+    const box = new _RenderCustomListTile({ horizontalTitleGap: 14 });
+    const children = { leading: child(24, 24, 24), title: child(40, 200, 20), subtitle: child(60, 120, 18), trailing: child(10, 30, 24) };
+    expect(box.computeMinIntrinsicWidth(children)).toBe(24 + 14 + 60 + 30);
+    expect(box.computeMaxIntrinsicWidth(children)).toBe(24 + 14 + 200 + 30);
+    expect(box.computeMaxIntrinsicWidth({ title: child(40, 200, 20) })).toBe(200);
+    expect(box.computeIntrinsicHeight(300, { title: child(0, 0, 20) })).toBe(56);
+    expect(box.computeIntrinsicHeight(300, { title: child(0, 0, 50), subtitle: child(0, 0, 40) })).toBe(90);
+    const layout = box.performLayout({ maxWidth: 300, maxHeight: Infinity }, { titleHeightAt: () => 20 });
+    expect(box.computeDistanceToActualBaseline(layout, 15)).toBe(18 + 15);
+  });
+});
+
 describe('_CustomListTileElement', () => {
   it('keeps the leading view and the title, never a subtitle or a trailing view', () => {
     const element = new _CustomListTileElement();

@@ -22,6 +22,13 @@ export interface TileChildren {
   trailing?: Size;
 }
 
+/** A child's intrinsic sizes: its narrowest and widest widths, and its least height at a width. */
+export interface IntrinsicChild {
+  minWidth: number;
+  maxWidth: number;
+  minHeightAt(width: number): number;
+}
+
 export interface TileLayout {
   size: Size;
   titleWidth: number;
@@ -66,9 +73,36 @@ export class _RenderCustomListTile {
     return (heights[lines - 1] as number) + dy;
   }
 
+  private gap(): number {
+    return this.horizontalTitleGap + this.visualDensity.horizontal * 2;
+  }
+
+  /** The narrowest the tile can be: leading and gap, the wider of title and subtitle, the trailing view. */
+  computeMinIntrinsicWidth(children: { leading?: IntrinsicChild; title: IntrinsicChild; subtitle?: IntrinsicChild; trailing?: IntrinsicChild }): number {
+    const leading = children.leading ? children.leading.minWidth + this.gap() : 0;
+    return leading + Math.max(children.title.minWidth, children.subtitle?.minWidth ?? 0) + (children.trailing?.maxWidth ?? 0);
+  }
+
+  /** The widest the tile wants to be: the same with the widest widths. */
+  computeMaxIntrinsicWidth(children: { leading?: IntrinsicChild; title: IntrinsicChild; subtitle?: IntrinsicChild; trailing?: IntrinsicChild }): number {
+    const leading = children.leading ? children.leading.maxWidth + this.gap() : 0;
+    return leading + Math.max(children.title.maxWidth, children.subtitle?.maxWidth ?? 0) + (children.trailing?.maxWidth ?? 0);
+  }
+
+  /** Its height at a width (least and greatest alike): the default height, or title and subtitle if taller. */
+  computeIntrinsicHeight(width: number, children: { title: IntrinsicChild; subtitle?: IntrinsicChild }): number {
+    const content = children.title.minHeightAt(width) + (children.subtitle?.minHeightAt(width) ?? 0);
+    return Math.max(this._defaultTileHeight(children.subtitle !== undefined), content);
+  }
+
+  /** The tile's baseline: the title's top and the title's own baseline. */
+  computeDistanceToActualBaseline(layout: TileLayout, titleBaseline: number): number {
+    return layout.title.y + titleBaseline;
+  }
+
   performLayout(constraints: TileConstraints, children: TileChildren): TileLayout {
     const dy = this.visualDensity.vertical * 4;
-    const gap = this.horizontalTitleGap + this.visualDensity.horizontal * 2;
+    const gap = this.gap();
     const iconLimit = (this.isDense ? 48 : 56) + dy;
     const tileWidth = constraints.maxWidth;
     const limit = (size?: Size) => size && { width: Math.min(size.width, tileWidth), height: Math.min(size.height, iconLimit) };
