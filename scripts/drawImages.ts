@@ -8,6 +8,7 @@ const IMAGES: Array<{ svg: string; png: string; size: number }> = [
   { svg: 'ic_top_logo.svg', png: 'public/assets/images/kelvane/ic_top_logo.png', size: 72 },
   { svg: 'logo.svg', png: 'public/assets/images/logo.png', size: 192 },
   { svg: 'clip.svg', png: 'public/assets/images/clip.png', size: 40 },
+  { svg: 'brightmoor_logo.svg', png: 'public/assets/images/brightmoor_logo.png', size: 96 },
 ];
 
 const here = new URL('./images/', import.meta.url);

@@ -1,25 +1,47 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogStack } from './helpers/dialogs/DialogStack';
+import { CustomerManager } from './managers/CustomerManager';
 import { OrvantaApp } from './OrvantaApp';
 import { OrvantaNavigatorObserver, StackNavigator } from './OrvantaNavigator';
+import { setPlatform } from './platform';
+import { FixedAppInfo } from './platform/appInfo/AppInfo';
+import { GoogleSignInDouble } from './platform/googleSignIn/GoogleSignInDouble';
+import { recordingWebView } from './platform/webview/RecordingWebView';
 import { ROUTE_NAMES, ROUTES } from './routes';
+import { openTestDatabase } from './testing/testDatabase';
 import { resetServices, useLanguage } from './testing/testServices';
 import { StackNavigatorView } from './views/StackNavigatorView';
 
+// Services as start-up leaves them, without a web service: the screens' requests fail.
 beforeEach(async () => {
   resetServices();
+  await openTestDatabase();
   await useLanguage('en');
+  await CustomerManager.getInstance().loadConfig();
+  await CustomerManager.getInstance().initialise();
+  setPlatform({ appInfo: new FixedAppInfo(), googleSignIn: new GoogleSignInDouble(), webView: recordingWebView });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(cleanup);
+/** Whether the navigator drew the screen of an entry of this route (its code has arrived). */
+const drawn = (name: string) => (document.querySelector(`[data-route="${name}"]`)?.children.length ?? 0) > 0;
+
+/** Simple pages standing for the routes' screens, for tests of the navigator's view. */
+const NAMED_PAGES = Object.fromEntries([...ROUTE_NAMES].map((name) => [name, () => <h1>{name}</h1>]));
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('OrvantaApp', () => {
   it('opens "/init" first, and removes the splash once that screen is drawn', async () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>');
     render(<OrvantaApp />);
-    expect(await screen.findByRole('heading', { name: '/init' })).toBeTruthy();
+    await waitFor(() => expect(drawn('/init')).toBe(true));
     expect(document.getElementById('splash')).toBeNull();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
@@ -32,15 +54,15 @@ describe('OrvantaApp', () => {
     ]);
   });
 
-  it.each([...ROUTE_NAMES])('shows a page named %s for its route', async (name) => {
+  it.each([...ROUTE_NAMES])('draws a screen for %s', async (name) => {
     const navigator = new StackNavigator(ROUTE_NAMES, name);
     render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
-    expect(await screen.findByRole('heading', { name })).toBeTruthy();
+    await waitFor(() => expect(drawn(name)).toBe(true));
   });
 
   it('keeps the pages below the top mounted but hidden, and shows dialogs over their page', async () => {
     const navigator = new StackNavigator(ROUTE_NAMES, '/init');
-    render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
+    render(<StackNavigatorView navigator={navigator} routes={NAMED_PAGES} />);
     act(() => void navigator.push('/settings'));
     act(() => void navigator.pushDialog(() => <p role="dialog">Log out?</p>));
     await screen.findByRole('heading', { name: '/settings' });
@@ -55,10 +77,10 @@ describe('OrvantaApp', () => {
 
   it('gives each step back a history entry, and takes the browser back as a back press', async () => {
     render(<OrvantaApp browserHistory />);
-    await screen.findByRole('heading', { name: '/init' });
+    await waitFor(() => expect(drawn('/init')).toBe(true));
     const navigator = OrvantaNavigatorObserver.instance.navigator!;
     const start = history.length;
-    act(() => void navigator.push('/settings'));
+    act(() => void navigator.push('/landing'));
     act(() => void dialogStack.show({ title: 'Sure?', message: '', dismissible: true, actions: [] }));
     expect(history.length).toBe(start + 2);
     await act(async () => {
@@ -66,7 +88,7 @@ describe('OrvantaApp', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(dialogStack.hasOpen()).toBe(false);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '/settings']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '/landing']);
     await act(async () => {
       history.back();
       await new Promise((r) => setTimeout(r, 50));

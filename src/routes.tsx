@@ -18,21 +18,21 @@ function placeholder(screen: string): () => ReactNode {
 /** Every route builds its screen without constructor arguments; screens read their route arguments. */
 const SCREENS = {
   '/init': lazyScreen(() => import('./pages/InitialPage'), 'InitialPage'),
-  '/login/form': placeholder('LoginPage'),
+  '/login/form': lazyScreen(() => import('./pages/LoginPage'), 'LoginPage'),
   '/login/selectCustomer': lazyScreen(() => import('./pages/SelectCustomerPage'), 'SelectCustomerPage'),
   '/landing': placeholder('MessageTabPage'),
   '/profileLayout/index': placeholder('ProfileIndex'),
   '/menuBuilder/index': lazyScreen(() => import('./pages/AppMenuPage'), 'AppMenuPage'),
-  '/settings': placeholder('SettingsPage'),
-  '/changePassword': placeholder('ChangePasswordPage'),
+  '/settings': lazyScreen(() => import('./pages/SettingsPage'), 'SettingsPage'),
+  '/changePassword': lazyScreen(() => import('./pages/ChangePasswordPage'), 'ChangePasswordPage'),
   '/attendance/taking': lazyScreen(() => import('./pages/attendance/AttendancePage'), 'AttendancePage'),
   '/attendance/records': lazyScreen(() => import('./pages/attendance/AttendanceRecordsPage'), 'AttendanceRecordsPage'),
-  '/resetPassword': placeholder('ResetPasswordPage'),
-  '/forgetPassword': placeholder('ForgetPasswordPage'),
+  '/resetPassword': lazyScreen(() => import('./pages/ResetPasswordPage'), 'ResetPasswordPage'),
+  '/forgetPassword': lazyScreen(() => import('./pages/ForgetPasswordPage'), 'ForgetPasswordPage'),
   '/paymentClass': placeholder('PaymentClassPage'),
   '/paymentBalance': placeholder('PaymentBalancePage'),
   '/message/payment': placeholder('MessagePaymentWebPage'),
-  '/aboutSchool': placeholder('AboutSchoolPage'),
+  '/aboutSchool': lazyScreen(() => import('./pages/AboutSchoolPage'), 'AboutSchoolPage'),
 } satisfies Record<string, () => ReactNode>;
 
 export type RouteName = keyof typeof SCREENS;

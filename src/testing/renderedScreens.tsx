@@ -5,8 +5,11 @@ import { StackNavigator } from '../OrvantaNavigator';
 import { ROUTE_NAMES, ROUTES } from '../routes';
 import { StackNavigatorView } from '../views/StackNavigatorView';
 
+/** The route below a pushed test screen: it shows nothing and sends no request, as "/init" would. */
+const BASE_ROUTE = '(test base)';
+
 /**
- * Draws the app's navigator (at "/init") and pushes a screen of the state `create` makes, with the
+ * Draws the app's navigator (on an empty route) and pushes a screen of the state `create` makes, with the
  * screen's arguments `widget`, as a pushed page is shown; gives the navigator and the state (once the
  * screen has made it).
  */
@@ -15,7 +18,7 @@ export function renderPushedScreen<S extends BaseState<W>, W = object>(create: (
   function Screen() {
     return useScreenState(() => (made = create()), widget);
   }
-  const navigator = new StackNavigator(ROUTE_NAMES, '/init');
+  const navigator = new StackNavigator(ROUTE_NAMES, BASE_ROUTE);
   render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
   act(() => void navigator.pushPage(<Screen />));
   return {
