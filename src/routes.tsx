@@ -21,7 +21,7 @@ const SCREENS = {
   '/login/form': lazyScreen(() => import('./pages/LoginPage'), 'LoginPage'),
   '/login/selectCustomer': lazyScreen(() => import('./pages/SelectCustomerPage'), 'SelectCustomerPage'),
   '/landing': placeholder('MessageTabPage'),
-  '/profileLayout/index': placeholder('ProfileIndex'),
+  '/profileLayout/index': lazyScreen(() => import('./profilePages/ProfileIndex'), 'ProfileIndex'),
   '/menuBuilder/index': lazyScreen(() => import('./pages/AppMenuPage'), 'AppMenuPage'),
   '/settings': lazyScreen(() => import('./pages/SettingsPage'), 'SettingsPage'),
   '/changePassword': lazyScreen(() => import('./pages/ChangePasswordPage'), 'ChangePasswordPage'),

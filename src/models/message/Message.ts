@@ -56,6 +56,12 @@ export class Message extends BaseModel {
     if (this.id !== undefined) await dao().updateReadFlag(this.id, true);
   }
 
+  /** Marks every stored message of one type for one recipient read, writing only the read flags. */
+  static markAllAsRead(messageTypeID: number, userID: number): Promise<void> {
+    const where = Message.getByUserID(messageTypeID, userID);
+    return dao().markReadByCondition(where.sql, where.values);
+  }
+
   // ---- state tests
 
   /** The sender's name in the current language; "admin" when the message names no sender. */
@@ -144,6 +150,12 @@ export class Message extends BaseModel {
     return Message.findAll(
       and(condition('isRead = 0 AND userID = ?', [userID]), inIdList('messageTypeID', String(messageTypeID))),
     );
+  }
+
+  /** How many of the account's messages of the given types are unread, without reading them. */
+  static countUnreadMessageByUser(userID: number, messageTypes: string): Promise<number> {
+    const where = and(condition('isRead = 0 AND userID = ?', [userID]), inIdList('messageTypeID', messageTypes));
+    return dao().countByCondition(where.sql, where.values);
   }
 
   static getAllReadMessageByUserByMessageType(userID: number, messageTypeID: number): Promise<Message[]> {

@@ -1,0 +1,155 @@
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { DateTimeHelper } from '../../helpers/DateTimeHelper';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
+import { UIHelper } from '../../helpers/UIHelper';
+import { WebViewHelper } from '../../helpers/WebViewHelper';
+import { APIHttpClient } from '../../network/APIHttpClient';
+import { ErrorView } from '../../views/ErrorView';
+import { HtmlRenderer } from '../../views/html/HtmlRenderer';
+import { isImageAddress, rewriteRootRelativeImages } from '../../views/html/messageHtml';
+import { LoadingView } from '../../views/LoadingView';
+import type { _MessageDetailMainPageState } from './MessageDetailMainPage';
+
+// The screens and views the detail opens load when first needed.
+const PhotoViewPage = lazy(() => import('./PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
+const ViewResultPage = lazy(() => import('./ViewResultPage').then((m) => ({ default: m.ViewResultPage })));
+const ViewNonReplyPage = lazy(() => import('./ViewNonReplyPage').then((m) => ({ default: m.ViewNonReplyPage })));
+const MessageDetailAttachmentDisplayPage = lazy(() => import('./MessageDetailAttachmentDisplayPage').then((m) => ({ default: m.MessageDetailAttachmentDisplayPage })));
+const MessageDetailFormDisplayPage = lazy(() => import('./MessageDetailFormDisplayPage').then((m) => ({ default: m.MessageDetailFormDisplayPage })));
+
+/** The message body: no spacing around the document. */
+const BODY_STYLES = { html: { padding: 0, margin: 0 }, body: { padding: 0, margin: 0 } };
+
+const EXPIRY_PATTERN = 'yyyy年MM月dd日 HH:mm';
+
+/** What a tap in the body opens: a picture in the photo view, any other link in the browser. */
+export function bodyLinkTap(state: _MessageDetailMainPageState, href: string): void {
+  if (isImageAddress(href)) {
+    openPhoto(state, href);
+    return;
+  }
+  WebViewHelper.launchInBrowser(href).catch((error: unknown) => console.log(error instanceof Error ? error.message : String(error)));
+}
+
+function openPhoto(state: _MessageDetailMainPageState, url: string): void {
+  void state.pushPage(createElement(PhotoViewPage, { url }));
+}
+
+function expiryText(expiryDate: string): string {
+  try {
+    return DateTimeHelper.dateTimeFormatter(expiryDate, EXPIRY_PATTERN);
+  } catch {
+    return expiryDate;
+  }
+}
+
+/** The detail's body: empty until the stored copy and its type are read; an error with retry after a failed fetch. */
+export function MessageDetailBody({ state }: { state: _MessageDetailMainPageState }) {
+  const i18n = LanguageHelper.i18n;
+  if (state.loadFailed && !state.messageType) {
+    return (
+      <ErrorView
+        title={i18n.text('network_error_title')}
+        message={i18n.text('network_error_retry_message')}
+        retryLabel={i18n.text('common_retry')}
+        onRetry={() => void state.loadMessage()}
+      />
+    );
+  }
+  if (!state.messageType) return null;
+  const message = state.message;
+  const imagePath = state.widget.imagePath;
+  const english = i18n.currentLanguage === 'en';
+  const pictureUrl = imagePath ? APIHttpClient.getAbsoluteUrl(imagePath) : undefined;
+  const body = rewriteRootRelativeImages(message.body ?? '', APIHttpClient.getAbsoluteUrl(''));
+  const push = (page: ReactElement) => void state.pushPage(page);
+  return (
+    <Box component="article" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>
+        {message.title ?? ''}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.5, color: '#757575', flexWrap: 'wrap' }}>
+        <Typography component="span">{message.getSenderName()}</Typography>
+        <Typography component="span">{message.sentTime ?? ''}</Typography>
+      </Box>
+      <Button
+        variant="outlined"
+        aria-pressed={state.isMarked}
+        onClick={() => void state.toggleBookmark()}
+        startIcon={state.isMarked ? <StarIcon /> : <StarBorderIcon />}
+        sx={{
+          width: english ? 100 : 70, minWidth: 0, px: 0.5, borderRadius: 2, textTransform: 'none',
+          color: state.isMarked ? '#FFB300' : 'text.primary', borderColor: state.isMarked ? '#FFB300' : '#9E9E9E',
+          '& .MuiButton-startIcon': { mr: 0.25 },
+        }}
+      >
+        {i18n.text('message_item_marked')}
+      </Button>
+      <Divider flexItem />
+      {pictureUrl && (
+        <>
+          <ButtonBase onClick={() => openPhoto(state, pictureUrl)} sx={{ width: '100%' }}>
+            <Box component="img" src={pictureUrl} alt={i18n.text('message_photo')} sx={{ width: '100%', display: 'block' }} />
+          </ButtonBase>
+          <Divider flexItem />
+        </>
+      )}
+      <Box sx={{ width: '100%' }}>
+        <HtmlRenderer html={body} tagStyles={BODY_STYLES} onImageTap={(src) => openPhoto(state, src)} onLinkTap={(href) => bodyLinkTap(state, href)} />
+      </Box>
+      <Divider flexItem />
+      {LanguageHelper.fieldNotEmpty(message.expiryDate) && (
+        <Typography sx={{ color: '#D32F2F' }}>{`${i18n.text('message_expiry_date')} ${expiryText(message.expiryDate ?? '')}`}</Typography>
+      )}
+      <Suspense fallback={<LoadingView />}>
+        {state.attachmentNames.length > 0 && (
+          <Box sx={{ width: '100%' }}>
+            <MessageDetailAttachmentDisplayPage fileNames={state.attachmentNames} filePaths={state.attachmentPaths} />
+          </Box>
+        )}
+        {message.hasQuestions === true && (
+          <Box sx={{ width: '100%' }}>
+            <MessageDetailFormDisplayPage
+              message={message}
+              messageID={message.messageID ?? 0}
+              userID={message.userID ?? 0}
+              user={state.defaultUser}
+              onReplied={() => void state.loadMessage()}
+              enable={state.replyFormEnabled}
+            />
+          </Box>
+        )}
+      </Suspense>
+      {state.canViewStatus && (
+        <Box sx={{ alignSelf: 'center', display: 'flex', flexDirection: 'column', gap: 1, my: 1 }}>
+          <Button variant="contained" onClick={() => push(createElement(ViewNonReplyPage, { messageID: message.messageID ?? 0 }))} sx={{ bgcolor: '#F44336', color: '#fff' }}>
+            {i18n.text('message_detail_non_reply')}
+          </Button>
+          <Button variant="contained" onClick={() => push(createElement(ViewResultPage, { messageID: message.messageID ?? 0 }))} sx={{ bgcolor: '#D32F2F', color: '#fff' }}>
+            {i18n.text('message_detail_view')}
+          </Button>
+        </Box>
+      )}
+      {message.isSimpleReply === true && (
+        <Button
+          variant="contained"
+          disabled={state.simpleReplyLocked}
+          onClick={() => void state.simpleReply()}
+          sx={{
+            alignSelf: 'center', my: 1, minWidth: 160, color: '#fff', bgcolor: UIHelper.hexToColor(state.appSetting.colorTone).toString(),
+            '&.Mui-disabled': { bgcolor: '#D5D6E8', color: '#fff' },
+          }}
+        >
+          {state.readButtonText ?? ''}
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,157 @@
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef } from 'react';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
+import type { MessageListResult } from '../../mixins/MessageListResult';
+import { AppState } from '../../states/AppState';
+import { LoadingView } from '../../views/LoadingView';
+import { PullToRefresh } from '../../views/PullToRefresh';
+import type { _CommonMessagePageState } from './CommonMessagePage';
+import { dayHeaders } from './dayHeaders';
+import { MessageListTile } from './MessageListTile';
+import { messagePageLook, PAGE_BACKGROUND, type MessagePageLook } from './messagePageLook';
+
+/** The page: search field, filter tabs, the mark-all-read button and the list, over the background picture. */
+export function CommonMessageView({ state }: { state: _CommonMessagePageState }) {
+  if (state.tabLabels.length === 0) return <LoadingView />;
+  const look = messagePageLook(state.isNotice);
+  const i18n = LanguageHelper.i18n;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: `url(${PAGE_BACKGROUND}) center / 100% 100% no-repeat` }}>
+      <Box sx={{ px: 2, pt: 1 }}>
+        <SearchBox look={look} onChange={(text) => state.search(text)} />
+      </Box>
+      <Box role="tablist" aria-label={i18n.text('message_filter_tabs')} sx={{ display: 'flex', gap: 1, px: 1, py: 1, justifyContent: 'center' }}>
+        {state.tabLabels.map((label, index) => (
+          <FilterTab key={label} label={label} look={look} selected={index === state.selectedIndex} onPress={() => state.selectTab(index)} />
+        ))}
+      </Box>
+      {state.allowMarkAllRead && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pb: 1 }}>
+          <Button variant="contained" size="small" onClick={() => void state.confirmMarkAllRead()} sx={{ bgcolor: '#FF9800', color: '#fff', borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: '#F57C00' } }}>
+            {i18n.text('mark_all_read')}
+          </Button>
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ListArea state={state} look={look} />
+      </Box>
+    </Box>
+  );
+}
+
+function SearchBox({ look, onChange }: { look: MessagePageLook; onChange: (text: string) => void }) {
+  const hint = LanguageHelper.i18n.text('search_title');
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      placeholder={hint}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': hint, type: 'search' },
+        input: { startAdornment: <InputAdornment position="start"><SearchIcon sx={{ color: look.accent }} /></InputAdornment> },
+      }}
+      sx={{
+        '& .MuiInputBase-input': { color: look.accent, caretColor: look.accent, '&::placeholder': { color: look.accent, opacity: 0.8 } },
+        '& .MuiInput-underline:after': { borderBottomColor: look.accent },
+      }}
+    />
+  );
+}
+
+/** A pill-shaped filter tab, a quarter of the width; the marked tab shows a bookmark icon. */
+function FilterTab({ label, look, selected, onPress }: { label: string; look: MessagePageLook; selected: boolean; onPress: () => void }) {
+  const marked = label === LanguageHelper.i18n.text('message_item_marked');
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      onClick={onPress}
+      sx={{
+        width: '25%', maxWidth: 120, height: 32, borderRadius: 16, border: `1px solid ${look.tabBorder}`,
+        bgcolor: selected ? look.accent : 'rgba(255,255,255,0.85)', color: selected ? '#fff' : look.accent, fontSize: 14,
+      }}
+    >
+      {marked ? <BookmarkIcon fontSize="small" /> : label}
+    </ButtonBase>
+  );
+}
+
+/** The list area of the latest query: empty without an account or after a failure, loading, or the rows. */
+function ListArea({ state, look }: { state: _CommonMessagePageState; look: MessagePageLook }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const query = state.query;
+  const empty = AppState.getInstance().currentUserID === 0 || query === undefined || query.status === 'failed';
+  return (
+    <PullToRefresh controller={state.refreshController} onRefresh={() => state.pullToRefresh()} scrollRef={scrollRef} label={LanguageHelper.i18n.text('message_list')}>
+      {empty ? null : query.status === 'running' ? (
+        <Typography sx={{ textAlign: 'center', pt: 4 }}>{LanguageHelper.i18n.text('common_loading')}</Typography>
+      ) : (
+        <MessageRows key={queryKey(query.result)} state={state} look={look} result={query.result} scrollRef={scrollRef} />
+      )}
+    </PullToRefresh>
+  );
+}
+
+// Every query's rows are built afresh.
+const keys = new WeakMap<MessageListResult, number>();
+let nextKey = 1;
+function queryKey(result: MessageListResult): number {
+  let key = keys.get(result);
+  if (key === undefined) keys.set(result, (key = nextKey++));
+  return key;
+}
+
+/** Only the rows in view (and a few beyond) are drawn. */
+function MessageRows({ state, look, result, scrollRef }: { state: _CommonMessagePageState; look: MessagePageLook; result: MessageListResult; scrollRef: React.RefObject<HTMLDivElement | null> }) {
+  const { messages, markedMessageIDs } = result;
+  const headers = useMemo(() => dayHeaders(messages.map((m) => m.sentTime)), [messages]);
+  // the app is not built with the React compiler, which this warns about
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (headers[index] ? 150 : 120),
+    overscan: 4,
+    getItemKey: (index) => `${messages[index]?.messageID}-${messages[index]?.userID}`,
+  });
+  return (
+    <Box component="ul" sx={{ position: 'relative', height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: 'none' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const message = messages[item.index];
+        if (!message) return null;
+        const header = headers[item.index];
+        return (
+          <Box component="li" key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+            <MessageListTile
+              message={message}
+              canReply={state.canReply}
+              markedMessageIDs={markedMessageIDs}
+              isNotice={state.isNotice}
+              bookmarkUserIDs={state.bookmarkUserIDs(message)}
+              onChanged={(changed, isBookmarked) => state.rowChanged(item.index, changed, isBookmarked)}
+              dateHeader={
+                header ? (
+                  <Typography component="h3" sx={{ fontWeight: 'bold', color: look.dayHeader, px: 2, pt: 1.5, pb: 0.5 }}>
+                    {header}
+                  </Typography>
+                ) : (
+                  <Box />
+                )
+              }
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
