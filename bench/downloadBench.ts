@@ -28,7 +28,7 @@ export async function timeFirstDownload(layers: {
   http: HttpClient;
   assets: AssetBundle;
   host: string;
-}): Promise<{ ms: number; rows: Row[] }> {
+}): Promise<{ ms: number; rows: Row[]; schools: Row[] }> {
   const config = JSON.parse(await layers.assets.loadString('config.json')) as Record<string, unknown>;
   setPlatform({
     databases: layers.databases,
@@ -61,6 +61,7 @@ export async function timeFirstDownload(layers: {
   const ms = performance.now() - start;
   if (!done) throw new Error('The download did not finish');
   const rows = await DatabaseManager.db().database.query('SELECT * FROM Message ORDER BY id');
+  const schools = await DatabaseManager.db().database.query('SELECT * FROM Customer ORDER BY id');
   await DatabaseManager.db().database.close();
-  return { ms, rows };
+  return { ms, rows, schools };
 }

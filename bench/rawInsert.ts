@@ -1,21 +1,49 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
-import { allTables } from '../src/database/schema/tables';
-import type { BindValue } from '../src/platform/sqlite/types';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { indexStatements, tableStatements } from '../src/database/schema';
+import { Binder } from '../src/platform/sqlite/Binder';
+import type { BindValue, Row } from '../src/platform/sqlite/types';
 import { rawInsertStatement } from './wideRows';
 
-/** Creates the schema on a fresh connection and inserts the rows the fastest way SQLite allows. */
-export function rawInsert(db: Database, rows: Record<string, BindValue>[]): number {
-  for (const t of allTables.filter((x) => x.name === 'Customer' || x.name === 'Message')) db.exec(t.createStatement);
-  db.exec('INSERT INTO Customer (customerID) VALUES (1)');
+type Exports = Record<string, (...args: number[]) => number>;
+const SQLITE_DONE = 101;
+
+/**
+ * The raw limit of storing messages: the app's own schema with its indices, foreign keys on and the
+ * app's school rows in place, as the app's side has them; then the rows inserted the fastest way SQLite
+ * allows: one prepared statement in one transaction, every value bound through the app's binder. Gives
+ * the milliseconds of the insert.
+ */
+export function rawInsert(sqlite3: Sqlite3Static, db: Database, schools: readonly Row[], rows: readonly Record<string, BindValue>[]): number {
+  db.exec('PRAGMA foreign_keys = ON');
+  for (const sql of [...tableStatements, ...indexStatements]) db.exec(sql);
+  const binder = new Binder(sqlite3);
+  insertAll(sqlite3, binder, db, 'Customer', schools);
   const { sql, columns } = rawInsertStatement();
   const start = performance.now();
   db.exec('BEGIN');
   const stmt = db.prepare(sql);
+  const ex = sqlite3.wasm.exports as unknown as Exports;
+  const pointer = stmt.pointer as number;
   for (const row of rows) {
-    stmt.bind(columns.map((c) => (typeof row[c] === 'boolean' ? (row[c] ? 1 : 0) : (row[c] ?? null)) as never));
-    stmt.stepReset();
+    binder.bind(pointer, db.pointer as number, columns.map((c) => row[c]));
+    const rc = ex.sqlite3_step!(pointer);
+    ex.sqlite3_reset!(pointer);
+    ex.sqlite3_clear_bindings!(pointer);
+    if (rc !== SQLITE_DONE) db.checkRc(rc);
   }
   stmt.finalize();
   db.exec('COMMIT');
   return performance.now() - start;
+}
+
+/** Stores rows as they were read from another file of the same schema. */
+function insertAll(sqlite3: Sqlite3Static, binder: Binder, db: Database, table: string, rows: readonly Row[]): void {
+  for (const row of rows) {
+    const columns = Object.keys(row);
+    const stmt = db.prepare(`INSERT INTO \`${table}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+    binder.bind(stmt.pointer as number, db.pointer as number, Object.values(row));
+    const rc = (sqlite3.wasm.exports as unknown as Exports).sqlite3_step!(stmt.pointer as number);
+    stmt.finalize();
+    if (rc !== SQLITE_DONE) db.checkRc(rc);
+  }
 }

@@ -72,11 +72,10 @@ describe('form replies', () => {
     expect((await send('/api/replyMessage', again)).status).toBe(403);
   });
 
-  it('signs a message replied without answers', async () => {
-    const notice = service.state.messagesOf(5002).find((m) => m.message.messageTypeID === 1 && m.statuses.get(5002)?.replyTime === null);
-    const statusID = String(notice?.statuses.get(5002)?.statusID);
-    expect(await send('/api/replyMessage', { messageID: String(notice?.message.messageID), statusID, userID: '5001' })).toEqual({ status: 200, body: { success: true, data: null } });
-    expect(notice?.statuses.get(5002)).toMatchObject({ userReply: 'Signed', replyTime: expect.any(String) });
+  it('takes a reply without answers for a simple reply, which a form refuses', async () => {
+    const { entry, statusID } = bensForm(3);
+    expect((await send('/api/replyMessage', { messageID: String(entry.message.messageID), statusID, userID: '5001', userReply: '1' })).status).toBe(400);
+    expect(entry.statuses.get(5002)?.replyTime).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
-// Replies to messages: the simple reply (a signature), the answers of a form, and a payment reply, whose
-// priced answers the payment page then charges.
+// Replies to messages with the answers of a form, and payment replies, whose priced answers the payment
+// page then charges. A reply without answers is the simple reply of the read marks' routes.
+import { messageMarkRoutes } from './messageMarks';
 import { serverTime, type SampleMessage } from './messages';
 import { idField, ok, refused } from './replies';
 import type { Exchange, Reply, Route } from './routes';
@@ -89,12 +90,11 @@ export function pricedAnswers(entry: SampleMessage, answers: ReadonlyArray<{ que
   return priced;
 }
 
-function storeReply(entry: SampleMessage, status: Json, answers: SentAnswer[] | undefined): void {
+function storeReply(entry: SampleMessage, status: Json, answers: SentAnswer[]): void {
   const now = serverTime(Date.now());
   status.replyTime = now;
   status.lastUpdateTime = now;
-  if (answers) entry.replies.set(Number(status.statusID), answers.map((a) => ({ questionID: String(a.questionID), replyValue: a.replyValue })));
-  else status.userReply = 'Signed';
+  entry.replies.set(Number(status.statusID), answers.map((a) => ({ questionID: String(a.questionID), replyValue: a.replyValue })));
 }
 
 function mayMakePayment(state: SampleState, userID: number): boolean {
@@ -110,25 +110,25 @@ function reply(exchange: Exchange, state: SampleState, payment: boolean): Reply 
   const { form } = exchange;
   const alreadyReplied = typeof status.replyTime === 'string' && status.replyTime !== '';
   if (alreadyReplied && Number(entry.message.modifyBeforeDeadline) !== 1) return forbidden('The reply cannot be changed');
-  const sentAnswers = form.get('messageReplies');
-  if (payment || sentAnswers !== null) {
-    if (form.get('userReply') !== '1') return badRequest('userReply must be 1');
-    const answers = readAnswers(sentAnswers);
-    if (!answers) return badRequest('messageReplies must be a JSON list of {"questionID": number, "replyValue": text}');
-    const wrong = checkAnswers(entry, answers);
-    if (wrong) return badRequest(wrong);
-    if (payment) {
-      if (userID === recipient || !mayMakePayment(state, userID)) return forbidden('Only a parent pays for a related account');
-      if (pricedAnswers(entry, answers).length === 0) return badRequest('No answer carries a price');
-    }
-    storeReply(entry, status, answers);
-    return ok(payment ? { statusID: status.statusID } : null);
+  if (form.get('userReply') !== '1') return badRequest('userReply must be 1');
+  const answers = readAnswers(form.get('messageReplies'));
+  if (!answers) return badRequest('messageReplies must be a JSON list of {"questionID": number, "replyValue": text}');
+  const wrong = checkAnswers(entry, answers);
+  if (wrong) return badRequest(wrong);
+  if (payment) {
+    if (userID === recipient || !mayMakePayment(state, userID)) return forbidden('Only a parent pays for a related account');
+    if (pricedAnswers(entry, answers).length === 0) return badRequest('No answer carries a price');
   }
-  storeReply(entry, status, undefined);
-  return ok(null);
+  storeReply(entry, status, answers);
+  return ok(payment ? { statusID: status.statusID } : null);
 }
 
+const simpleReply = messageMarkRoutes.find(([path]) => path === '/api/replyMessage')?.[1];
+
 export const replyRoutes: Array<[string, Route]> = [
-  ['/api/replyMessage', { method: 'POST', guard: 'api', handle: (exchange, state) => reply(exchange, state, false) }],
+  ['/api/replyMessage', {
+    method: 'POST', guard: 'api',
+    handle: (exchange, state) => (exchange.form.has('messageReplies') || !simpleReply ? reply(exchange, state, false) : simpleReply.handle(exchange, state)),
+  }],
   ['/api/createPaymentReply', { method: 'POST', guard: 'api', handle: (exchange, state) => reply(exchange, state, true) }],
 ];

@@ -203,9 +203,10 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
-  ...replyRoutes,
   ...signInRoutes,
   ...messageMarkRoutes,
+  // after the simple reply, which it passes the replies without answers
+  ...replyRoutes,
 ]);
 
 /** The token endpoint, under every language path of the service's web pages. */

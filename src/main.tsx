@@ -15,6 +15,7 @@ import { handleBack } from './platform/backButton/handleBack';
 import { claimDatabaseTab, isHeldByAnotherTab } from './platform/files/tabLock';
 import { installWebPlatform } from './platform/web';
 import { flushWhenHidden } from './platform/sqlite/flushWhenHidden';
+import { alertOnStorageFailure } from './helpers/storageFailureAlert';
 import { AppStateProvider } from './states/AppStateProvider';
 import { StartFailureView, type StartFailure } from './views/StartFailureView';
 
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     if (!(await claimDatabaseTab(DATABASE_NAME))) throw new HeldByAnotherTab();
     await DatabaseManager.getInstance().initialize();
     flushWhenHidden(() => DatabaseManager.db().database);
+    alertOnStorageFailure();
     await CustomerManager.getInstance().initialise();
   } catch (error) {
     const failure: StartFailure = error instanceof HeldByAnotherTab || isHeldByAnotherTab(error) ? 'elsewhere' : 'failed';

@@ -31,7 +31,7 @@ const SCREENS = {
   '/forgetPassword': lazyScreen(() => import('./pages/ForgetPasswordPage'), 'ForgetPasswordPage'),
   '/paymentClass': placeholder('PaymentClassPage'),
   '/paymentBalance': placeholder('PaymentBalancePage'),
-  '/message/payment': placeholder('MessagePaymentWebPage'),
+  '/message/payment': lazyScreen(() => import('./pages/message/MessagePaymentWebPage'), 'MessagePaymentWebPage'),
   '/aboutSchool': lazyScreen(() => import('./pages/AboutSchoolPage'), 'AboutSchoolPage'),
 } satisfies Record<string, () => ReactNode>;
 

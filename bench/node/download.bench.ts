@@ -25,7 +25,7 @@ try {
     downloads.push(result.ms);
     rows = result.rows.length;
     const db = new sqlite3.oo1.DB(':memory:');
-    raws.push(rawInsert(db, result.rows));
+    raws.push(rawInsert(sqlite3, db, result.schools, result.rows));
     db.close();
   }
 } finally {

@@ -11,8 +11,8 @@ const result = window as unknown as { benchResult: unknown };
 
 async function run(): Promise<{ downloadMs: number; rawMs: number; rows: number }> {
   const assets = new FetchAssetBundle(new URL('/', location.href).href);
-  const { ms, rows } = await timeFirstDownload({ databases: new OpfsDatabaseDirectory(), http: new FetchHttpClient(), assets, host });
-  const rawMs = await timeRaw(0, rows as never);
+  const { ms, rows, schools } = await timeFirstDownload({ databases: new OpfsDatabaseDirectory(), http: new FetchHttpClient(), assets, host });
+  const rawMs = await timeRaw(0, schools, rows as never);
   return { downloadMs: ms, rawMs, rows: rows.length };
 }
 

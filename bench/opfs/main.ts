@@ -9,8 +9,9 @@ async function run(): Promise<{ saveMs: number; rawMs: number }> {
   const saves: number[] = [];
   const directory = new OpfsDatabaseDirectory();
   for (let i = 0; i < 3; i++) {
-    raw.push(await timeRaw(i));
-    saves.push(await timeSaves(directory));
+    const run = await timeSaves(directory);
+    saves.push(run.ms);
+    raw.push(await timeRaw(i, run.schools));
   }
   return { saveMs: median(saves), rawMs: median(raw) };
 }

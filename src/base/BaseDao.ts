@@ -4,7 +4,7 @@ import { InsertionAdapter } from '../persistence/adapter/InsertionAdapter';
 import { QueryAdapter } from '../persistence/adapter/QueryAdapter';
 import { UpdateAdapter } from '../persistence/adapter/UpdateAdapter';
 import { RecordCodec } from '../persistence/RecordCodec';
-import type { BindValue, SqliteConnection } from '../platform/sqlite/types';
+import type { BindValue, Row, RunResult, SqliteConnection, Statement } from '../platform/sqlite/types';
 import type { BaseModel } from './BaseModel';
 
 const KEY_COLUMNS = ['id'] as const;
@@ -19,19 +19,39 @@ export abstract class BaseDao<T extends BaseModel> {
   protected readonly updateAdapter: UpdateAdapter<T>;
   protected readonly deletionAdapter: DeletionAdapter<T>;
   protected readonly codec: RecordCodec<T>;
-  protected readonly tableName: string;
+  readonly tableName: string;
+  /** Reads the rows whose local ids one bound JSON array text lists. */
+  readonly byIdsSql: string;
 
-  protected constructor(connection: SqliteConnection, table: TableDef, create: (fields: RowFields<TableDef>) => T) {
+  protected constructor(
+    readonly connection: SqliteConnection,
+    table: TableDef,
+    create: (fields: RowFields<TableDef>) => T,
+  ) {
     this.codec = new RecordCodec(table, create);
     this.tableName = table.name;
+    this.byIdsSql = `SELECT * FROM \`${table.name}\` WHERE id IN (SELECT value FROM json_each(?))`;
     this.queryAdapter = new QueryAdapter(connection);
-    this.insertionAdapter = new InsertionAdapter(connection, table.name, this.codec.toColumnMap);
-    this.updateAdapter = new UpdateAdapter(connection, table.name, KEY_COLUMNS, this.codec.toColumnMap);
+    this.insertionAdapter = new InsertionAdapter(connection, table.name, this.codec.columns, this.codec.toValues);
+    this.updateAdapter = new UpdateAdapter(connection, table.name, KEY_COLUMNS, this.codec.columns, this.codec.toValues);
     this.deletionAdapter = new DeletionAdapter(connection, table.name, KEY_COLUMNS, this.codec.toColumnMap);
   }
 
   insertModel(record: T): Promise<number> {
     return this.insertionAdapter.insert(record);
+  }
+
+  insertRow(record: T): Promise<RunResult> {
+    return this.insertionAdapter.insertRow(record);
+  }
+
+  saveStatement(record: T): Statement {
+    return record.isNew ? this.insertionAdapter.insertStatement(record) : this.updateAdapter.updateStatement(record);
+  }
+
+  /** The statement that deletes the rows matching a condition, for a unit of writes. */
+  deleteAllStatement(condition: string, values: readonly BindValue[] = []): Statement {
+    return { sql: `DELETE FROM \`${this.tableName}\` WHERE ${condition}`, args: values };
   }
 
   async updateModel(record: T): Promise<void> {
@@ -40,6 +60,33 @@ export abstract class BaseDao<T extends BaseModel> {
 
   deleteModel(record: T): Promise<number> {
     return this.deletionAdapter.delete(record);
+  }
+
+  /** The record of a row read from the table. */
+  fromRow(row: Row): T {
+    return this.codec.fromRow(row);
+  }
+
+  /** The statement giving the local ids of the matching rows, in the condition's order. */
+  keysSql(condition: string): string {
+    return `SELECT id FROM \`${this.tableName}\` WHERE ${condition}`;
+  }
+
+  /**
+   * The matching rows in the condition's order. The rows are picked and ordered by their ids first and
+   * read whole in the same step, so that the database sorts ids rather than wide rows.
+   */
+  async findAllInOrder(condition: string, values: readonly BindValue[] = []): Promise<T[]> {
+    const { keys, rows } = await this.connection.queryWindow(this.keysSql(condition), values, {
+      start: 0,
+      end: Number.MAX_SAFE_INTEGER,
+      rowsSql: this.byIdsSql,
+    });
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return keys.flatMap((key) => {
+      const row = byId.get(key.id);
+      return row ? [this.codec.fromRow(row)] : [];
+    });
   }
 
   protected selectOne(condition: string, values: readonly BindValue[]): Promise<T | undefined> {
@@ -51,7 +98,8 @@ export abstract class BaseDao<T extends BaseModel> {
   }
 
   protected deleteWhere(condition: string, values: readonly BindValue[]): Promise<void> {
-    return this.queryAdapter.queryNoReturn(`DELETE FROM \`${this.tableName}\` WHERE ${condition}`, values);
+    const { sql, args } = this.deleteAllStatement(condition, values);
+    return this.queryAdapter.queryNoReturn(sql, args);
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../models/AppUser';
 import { MessageType } from '../models/message/MessageType';
 import { Customer } from '../models/Customer';
@@ -8,12 +8,15 @@ import { AutoMigration } from '../persistence/automigration/AutoMigration';
 import { QueryAdapter } from '../persistence/adapter/QueryAdapter';
 import { tableStatements } from '../database/schema';
 import type { OrvantaDatabase } from '../database/OrvantaDatabase';
-import { openTestDatabase } from '../testing/testDatabase';
+import { openTestDatabase, reopenTestDatabase } from '../testing/testDatabase';
+import { leaveRoomFor, unrepeatableWrite } from '../testing/fullDisk';
+import { storageFailure, type StorageFailure } from '../platform/sqlite/storageFailure';
 
 let db: OrvantaDatabase;
+let directory: Awaited<ReturnType<typeof openTestDatabase>>['directory'];
 
 beforeEach(async () => {
-  ({ db } = await openTestDatabase());
+  ({ db, directory } = await openTestDatabase());
   await new Customer({ customerID: 1 }).save();
 });
 
@@ -70,6 +73,56 @@ describe('saving and deleting records', () => {
     for (let i = 0; i < 300; i++) void user(100 + i).save();
     const all = await db.appUserDao.findAllByCondition('customerID = ? ORDER BY userID', [1]);
     expect(all.map((u) => u.userID)).toEqual(Array.from({ length: 300 }, (_, i) => 100 + i));
+  });
+});
+
+describe('saving records when the disk fills', () => {
+  const wide = (userID: number) => new AppUser({ userID, customerID: 1, userTypeID: 3, nameEng: `User ${userID} `.padEnd(300, '.') });
+
+  /** Saves some accounts one by one and many more without waiting, into one group on a nearly full disk. */
+  async function saveUntilFull(first: number) {
+    const records = Array.from({ length: 200 }, (_, i) => wide(first + i));
+    for (const r of records.slice(0, 5)) await r.save();
+    const outcomes = await Promise.allSettled(records.slice(5).map((r) => r.save()));
+    return { records, failed: outcomes.filter((o) => o.status === 'rejected').length };
+  }
+
+  async function storedUserIDs(): Promise<Map<number, number>> {
+    ({ db } = await reopenTestDatabase(directory));
+    return new Map((await db.database.query('SELECT id, userID FROM AppUser')).map((r) => [Number(r.id), Number(r.userID)]));
+  }
+
+  it('keeps every record it reported saved, under the id the record holds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await leaveRoomFor(db.database);
+    const { records, failed } = await saveUntilFull(100);
+    expect(failed).toBeGreaterThan(0);
+    const stored = await storedUserIDs();
+    const saved = records.filter((r) => !r.isNew);
+    expect(saved.length).toBeGreaterThan(5);
+    expect(saved.map((r) => stored.get(r.id as number))).toEqual(saved.map((r) => r.userID));
+    expect(stored.size).toBe(saved.length);
+  });
+
+  it('signals the loss and makes records new again when their group cannot be written again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: StorageFailure[] = [];
+    const unsubscribe = storageFailure.subscribe((f) => heard.push(f));
+    try {
+      await user(1).save();
+      await user(2).save();
+      await db.database.flush();
+      await leaveRoomFor(db.database);
+      await unrepeatableWrite(db.database, 'AppUser');
+      const { records } = await saveUntilFull(100);
+      expect(heard.length).toBeGreaterThan(0);
+      // the five saved one by one had resolved before their group went
+      expect(records.slice(0, 5).every((r) => r.isNew && r.id === undefined)).toBe(true);
+      const stored = await storedUserIDs();
+      for (const r of records.filter((x) => !x.isNew)) expect(stored.get(r.id as number)).toBe(r.userID);
+    } finally {
+      unsubscribe();
+    }
   });
 });
 

@@ -1,8 +1,15 @@
+import type { RunResult, SqliteConnection, Statement } from '../platform/sqlite/types';
+
 /** What a record needs of its data-access object. */
 export interface RecordDao {
   insertModel(record: BaseModel): Promise<number>;
   updateModel(record: BaseModel): Promise<void>;
   deleteModel(record: BaseModel): Promise<number>;
+  /** Inserts the record's row and gives SQLite's whole result. */
+  insertRow(record: BaseModel): Promise<RunResult>;
+  /** The statement that writes the record as `save()` does: its insert while it is new, else its update. */
+  saveStatement(record: BaseModel): Statement;
+  readonly connection: SqliteConnection;
 }
 
 /** A stored record: `save()` inserts it while it has no local id, and updates its row after that. */
@@ -20,9 +27,7 @@ export abstract class BaseModel {
   async save(): Promise<void> {
     const dao = this.getDao();
     if (this.isNew) {
-      const id = await dao.insertModel(this);
-      this.id = id;
-      this.isNew = false;
+      adoptRowId(this, await dao.insertRow(this), dao.connection);
     } else {
       await dao.updateModel(this);
     }
@@ -32,4 +37,20 @@ export abstract class BaseModel {
     if (this.isNew) return 0;
     return this.getDao().deleteModel(this);
   }
+}
+
+/**
+ * Gives a record the id of the row its insert created. Should the database lose the group of writes
+ * that holds the row, the record becomes new again rather than keep the id of a row that is gone.
+ */
+export function adoptRowId(record: BaseModel, result: RunResult, connection: Pick<SqliteConnection, 'whenLost'>): void {
+  const id = result.lastInsertRowId;
+  record.id = id;
+  record.isNew = false;
+  if (result.group === undefined) return;
+  connection.whenLost(result.group, () => {
+    if (record.id !== id) return;
+    record.id = undefined;
+    record.isNew = true;
+  });
 }

@@ -68,9 +68,14 @@ function recording(directory: DatabaseDirectory, log: string[]): DatabaseDirecto
       const inner = await directory.open(p, o);
       return {
         query: (sql, args) => (log.push(sql), inner.query(sql, args)),
+        queryWindow: (sql, args, window) => (log.push(sql, window.rowsSql), inner.queryWindow(sql, args, window)),
         execute: (sql, args) => (log.push(sql), inner.execute(sql, args)),
+        executeUnit: (statements) => (log.push(...statements.map((s) => s.sql)), inner.executeUnit(statements)),
+        whenLost: (group, undo) => inner.whenLost(group, undo),
         flush: () => inner.flush(),
+        commitBeforeExit: () => inner.commitBeforeExit(),
         close: () => inner.close(),
+        changes: inner.changes,
       };
     },
   };

@@ -3,7 +3,7 @@ import { GroupMessageMessage } from '../models/groupMessage/GroupMessageMessage'
 import { GroupMessageListResult } from './GroupMessageListResult';
 
 /** The IDs of the bookmarks, in the order the rows were read; a bookmark without a post ID is refused. */
-function markedIDs(marked: readonly GroupMessageMarked[]): number[] {
+export function markedIDs(marked: readonly GroupMessageMarked[]): number[] {
   return marked.map((bookmark) => {
     if (bookmark.messageID === undefined) throw new Error(`The group bookmark ${String(bookmark.id)} has no messageID`);
     return bookmark.messageID;

@@ -5,6 +5,7 @@ import { Message } from '../models/message/Message';
 import { MessageMarked } from '../models/message/MessageMarked';
 import { MessageType } from '../models/message/MessageType';
 import { LanguageHelper } from '../helpers/LanguageHelper';
+import { DatabaseManager } from '../managers/DatabaseManager';
 import { insertMessage, insertSchools } from '../testing/messageFixtures';
 import { openTestDatabase } from '../testing/testDatabase';
 import { resetServices, useLanguage } from '../testing/testServices';
@@ -120,7 +121,7 @@ describe('the list of one account', () => {
   });
 
   it('gives an empty marked list without a query when nothing is bookmarked', async () => {
-    const query = vi.spyOn(Message, 'findAllByCondition');
+    const query = vi.spyOn(DatabaseManager.db().database, 'queryWindow');
     expect(await list(parent, 'marked', { display: false })).toMatchObject({ ids: [], marked: [] });
     expect(await list(parent, 'marked')).toMatchObject({ ids: [], marked: [] });
     expect(query).not.toHaveBeenCalled();

@@ -4,26 +4,36 @@ import type { ColumnMap } from './util/PrimaryKeyHelper';
 
 /** Maps a record to its table's row and back, by the column kinds of the table. */
 export class RecordCodec<T> {
-  private readonly kinds: [string, ColumnKind][];
+  /** The table's columns, in table order. */
+  readonly columns: readonly string[];
+  private readonly kinds: readonly ColumnKind[];
 
   constructor(
     readonly table: TableDef,
     private readonly create: (fields: RowFields<TableDef>) => T,
   ) {
-    this.kinds = table.columnNames.map((c) => [c, table.columns[c] as ColumnKind]);
+    this.columns = table.columnNames;
+    this.kinds = table.columnNames.map((c) => table.columns[c] as ColumnKind);
   }
 
-  toColumnMap = (record: T): ColumnMap => {
-    const map: ColumnMap = {};
+  /** The values of every column, in table order: what an insert or an update binds. */
+  toValues = (record: T): BindValue[] => {
     const source = record as Record<string, unknown>;
-    for (const [column, kind] of this.kinds) map[column] = writeValue(kind, source[column]);
-    return map;
+    const values = new Array<BindValue>(this.columns.length);
+    for (let i = 0; i < values.length; i++) values[i] = writeValue(this.kinds[i] as ColumnKind, source[this.columns[i] as string]);
+    return values;
+  };
+
+  toColumnMap = (record: T): ColumnMap => {
+    const values = this.toValues(record);
+    return Object.fromEntries(this.columns.map((column, i) => [column, values[i] as BindValue]));
   };
 
   fromRow = (row: Row): T => {
     const fields: Record<string, unknown> = {};
-    for (const [column, kind] of this.kinds) {
-      const value = readValue(kind, row[column]);
+    for (let i = 0; i < this.columns.length; i++) {
+      const column = this.columns[i] as string;
+      const value = readValue(this.kinds[i] as ColumnKind, row[column]);
       if (value !== undefined) fields[column] = value;
     }
     return this.create(fields as RowFields<TableDef>);

@@ -26,18 +26,6 @@ export class MessageDao extends BaseDao<Message> {
     return rows.filter((id): id is number => typeof id === 'number');
   }
 
-  /**
-   * The matching rows in the condition's order. The rows are picked and ordered by their keys first and
-   * read whole afterwards, so that the database sorts keys rather than rows of 118 columns.
-   */
-  async findAllInOrder(condition: string, values: readonly BindValue[] = []): Promise<Message[]> {
-    const keys = await this.queryAdapter.queryList(`SELECT id FROM \`Message\` WHERE ${condition}`, values, (row) => row.id);
-    if (keys.length === 0) return [];
-    const rows = await this.selectAll('id IN (SELECT value FROM json_each(?))', [JSON.stringify(keys)]);
-    const byId = new Map(rows.map((row) => [row.id, row]));
-    return keys.flatMap((id) => byId.get(id as number) ?? []);
-  }
-
   /** How many rows match, without reading them. */
   async countByCondition(condition: string, values: readonly BindValue[] = []): Promise<number> {
     const [count] = await this.queryAdapter.queryList(`SELECT COUNT(*) AS n FROM \`Message\` WHERE ${condition}`, values, (row) => row.n);

@@ -1,4 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
+import { condition, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { GroupMessageMarkedTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
@@ -40,7 +41,13 @@ export class GroupMessageMarked extends BaseModel {
 
   /** The account's bookmarks in the group, in the order the rows are read. */
   static getAllMessageMarked(groupID: number, userID: number): Promise<GroupMessageMarked[]> {
-    return dao().findAllByCondition('userID = ? AND groupID = ?', [userID, groupID]);
+    const where = GroupMessageMarked.ofAccountInGroup(groupID, userID);
+    return dao().findAllByCondition(where.sql, where.values);
+  }
+
+  /** The condition of the account's bookmarks in the group. */
+  static ofAccountInGroup(groupID: number, userID: number): Condition {
+    return condition('userID = ? AND groupID = ?', [userID, groupID]);
   }
 
   static findAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<GroupMessageMarked[]> {

@@ -1,5 +1,6 @@
 import { placeholders } from '../../base/BaseDao';
 import { BaseModel } from '../../base/BaseModel';
+import { condition, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { GroupMessageMessageTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
@@ -12,6 +13,7 @@ export interface GroupMessageMessage extends GroupMessageMessageFields {}
 
 const dao = () => DatabaseManager.db().groupMessageMessageDao;
 const NEWEST_FIRST = 'ORDER BY lastUpdateTime DESC';
+const findAll = (where: Condition) => dao().findAllByCondition(where.sql, where.values);
 
 /** Stores a post that has been read already: the account's row of that post is updated, or created. */
 export async function storePost(post: PostValues, userID: number): Promise<void> {
@@ -50,20 +52,32 @@ export class GroupMessageMessage extends BaseModel {
   }
 
   static getMessageByUserByGroup(groupID: number, userID: number): Promise<GroupMessageMessage[]> {
-    return dao().findAllByCondition(`groupID = ? AND userID = ? ${NEWEST_FIRST}`, [groupID, userID]);
+    return findAll(GroupMessageMessage.postsOfGroup(groupID, userID));
   }
 
   /** The posts of the group the account has seen. */
   static getReadMessage(groupID: number, userID: number): Promise<GroupMessageMessage[]> {
-    return dao().findAllByCondition(`isSeen = 1 AND groupID = ? AND userID = ? ${NEWEST_FIRST}`, [groupID, userID]);
+    return findAll(GroupMessageMessage.seenPostsOfGroup(groupID, userID));
   }
 
   /** One post per listed ID that is stored for the group and account. */
   static getMessagesFromMarkedMessage(groupID: number, userID: number, messageIDs: readonly number[]): Promise<GroupMessageMessage[]> {
-    return dao().findAllByCondition(
-      `groupID = ? AND userID = ? AND messageID IN ${placeholders(messageIDs)} GROUP BY messageID ${NEWEST_FIRST}`,
-      [groupID, userID, ...messageIDs],
-    );
+    return findAll(GroupMessageMessage.markedPostsOfGroup(groupID, userID, condition(`messageID IN ${placeholders(messageIDs)}`, messageIDs)));
+  }
+
+  // The conditions of the group lists, newest first, for the finders above and the windowed list.
+
+  static postsOfGroup(groupID: number, userID: number): Condition {
+    return condition(`groupID = ? AND userID = ? ${NEWEST_FIRST}`, [groupID, userID]);
+  }
+
+  static seenPostsOfGroup(groupID: number, userID: number): Condition {
+    return condition(`isSeen = 1 AND groupID = ? AND userID = ? ${NEWEST_FIRST}`, [groupID, userID]);
+  }
+
+  /** `marked` is a term on `messageID` that picks the bookmarked posts. */
+  static markedPostsOfGroup(groupID: number, userID: number, marked: Condition): Condition {
+    return condition(`groupID = ? AND userID = ? AND ${marked.sql} GROUP BY messageID ${NEWEST_FIRST}`, [groupID, userID, ...marked.values]);
   }
 
   static getUnreadMessageForUserByGroup(userID: number, groupID: number): Promise<GroupMessageMessage[]> {

@@ -15,6 +15,7 @@ export type MessageFields = RowFields<typeof MessageTable>;
 export interface Message extends MessageFields {}
 
 const dao = () => DatabaseManager.db().messageDao;
+const TABLE_ORDER = 'ORDER BY id';
 
 /**
  * Whether a stored deadline text has passed. An absent or empty text is no deadline, and so is one that
@@ -124,7 +125,7 @@ export class Message extends BaseModel {
     return dao().findByCondition('messageID = ? AND userID = ? ORDER BY id', [messageID, userID]);
   }
 
-  private static findAll(where: Condition, tail = 'ORDER BY id'): Promise<Message[]> {
+  private static findAll(where: Condition, tail = TABLE_ORDER): Promise<Message[]> {
     return dao().findAllByCondition(`${where.sql} ${tail}`, where.values);
   }
 
@@ -147,9 +148,8 @@ export class Message extends BaseModel {
   }
 
   static getAllUnreadMessageByUserByMessageType(userID: number, messageTypeID: string | number): Promise<Message[]> {
-    return Message.findAll(
-      and(condition('isRead = 0 AND userID = ?', [userID]), inIdList('messageTypeID', String(messageTypeID))),
-    );
+    const { where, tail } = Message.unreadOfTypeSql(userID, messageTypeID);
+    return Message.findAll(where, tail);
   }
 
   /** How many of the account's messages of the given types are unread, without reading them. */
@@ -159,7 +159,19 @@ export class Message extends BaseModel {
   }
 
   static getAllReadMessageByUserByMessageType(userID: number, messageTypeID: number): Promise<Message[]> {
-    return Message.findAll(condition('isRead = 1 AND userID = ? AND messageTypeID = ?', [userID, messageTypeID]));
+    const { where, tail } = Message.readOfTypeSql(userID, messageTypeID);
+    return Message.findAll(where, tail);
+  }
+
+  /** The statement of `getAllUnreadMessageByUserByMessageType`. */
+  static unreadOfTypeSql(userID: number, messageTypeID: string | number): lists.MessageListSql {
+    const where = and(condition('isRead = 0 AND userID = ?', [userID]), inIdList('messageTypeID', String(messageTypeID)));
+    return { where, tail: TABLE_ORDER };
+  }
+
+  /** The statement of `getAllReadMessageByUserByMessageType`. */
+  static readOfTypeSql(userID: number, messageTypeID: number): lists.MessageListSql {
+    return { where: condition('isRead = 1 AND userID = ? AND messageTypeID = ?', [userID, messageTypeID]), tail: TABLE_ORDER };
   }
 
   /** The account's five newest messages of the given types, for the home tab. */

@@ -1,5 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
-import { and, condition, inIdList } from '../../base/Condition';
+import { and, condition, inIdList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageMarkedTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
@@ -43,13 +43,24 @@ export class MessageMarked extends BaseModel {
   }
 
   static getAllMessageMarked(messageTypeID: number, userID: number): Promise<MessageMarked[]> {
-    return dao().findAllByCondition('userID = ? AND messageTypeID = ? ORDER BY id', [userID, messageTypeID]);
+    const where = MessageMarked.ofAccount(messageTypeID, userID);
+    return dao().findAllByCondition(`${where.sql} ORDER BY id`, where.values);
   }
 
   /** The bookmarks of several accounts (IDs separated by ",") for one type, in the order they were made. */
   static getAllListDisplayMessageMarked(messageTypeID: number, userIDs: string): Promise<MessageMarked[]> {
-    const where = and(inIdList('userID', userIDs), condition('messageTypeID = ?', [messageTypeID]));
+    const where = MessageMarked.ofAccounts(messageTypeID, userIDs);
     return dao().findAllByCondition(`${where.sql} ORDER BY id`, where.values);
+  }
+
+  /** The condition of one account's bookmarks of a type. */
+  static ofAccount(messageTypeID: number, userID: number): Condition {
+    return condition('userID = ? AND messageTypeID = ?', [userID, messageTypeID]);
+  }
+
+  /** The condition of several accounts' bookmarks of a type. */
+  static ofAccounts(messageTypeID: number, userIDs: string): Condition {
+    return and(inIdList('userID', userIDs), condition('messageTypeID = ?', [messageTypeID]));
   }
 
   static findByCondition(sql: string, values: readonly BindValue[] = []): Promise<MessageMarked | undefined> {

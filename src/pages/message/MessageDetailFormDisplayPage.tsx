@@ -420,7 +420,7 @@ export class _MessageDetailFormDisplayPageState extends BaseWidgetState<MessageD
                 active={enable && this.disableOnTap(question, options[index] ?? '')}
                 onTap={onTap}
               >
-                {this.optionRow(question, options[index] ?? '', <Box inert sx={{ display: 'flex' }}>{checkbox}</Box>, label, onTap, 14)}
+                {this.optionRow(question, options[index] ?? '', <Box inert aria-hidden sx={{ display: 'flex' }}>{checkbox}</Box>, label, onTap, 14)}
               </CheckboxRow>
             )}
             onSelected={(checked) => this._checkCheckBoxValue(checked, question)}

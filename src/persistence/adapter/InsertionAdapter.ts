@@ -1,21 +1,30 @@
-import type { SqliteConnection } from '../../platform/sqlite/types';
-import type { ColumnMap } from '../util/PrimaryKeyHelper';
+import type { BindValue, RunResult, SqliteConnection, Statement } from '../../platform/sqlite/types';
 
 export class InsertionAdapter<T> {
-  private statement?: string;
+  private readonly statement: string;
 
+  /** `toValues` gives the record's value of each of `columns`, in that order. */
   constructor(
     private readonly connection: SqliteConnection,
-    private readonly tableName: string,
-    private readonly toColumnMap: (record: T) => ColumnMap,
-  ) {}
+    tableName: string,
+    columns: readonly string[],
+    private readonly toValues: (record: T) => BindValue[],
+  ) {
+    this.statement = `INSERT OR ABORT INTO \`${tableName}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  }
 
   /** Inserts the record's row under ABORT; a NULL id lets SQLite assign the next one. */
   async insert(record: T): Promise<number> {
-    const map = this.toColumnMap(record);
-    const columns = Object.keys(map);
-    this.statement ??= `INSERT OR ABORT INTO \`${this.tableName}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const result = await this.connection.execute(this.statement, Object.values(map));
-    return result.lastInsertRowId;
+    return (await this.insertRow(record)).lastInsertRowId;
+  }
+
+  /** Inserts the record's row and gives SQLite's whole result. */
+  insertRow(record: T): Promise<RunResult> {
+    return this.connection.execute(this.statement, this.toValues(record));
+  }
+
+  /** The statement that inserts the record's row, to run later or in a unit. */
+  insertStatement(record: T): Required<Statement> {
+    return { sql: this.statement, args: this.toValues(record) };
   }
 }

@@ -1,7 +1,7 @@
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue } from './types';
 
-type Exports = Record<string, (...args: number[]) => number>;
+type Exports = Record<string, (...args: number[]) => number> & { sqlite3_column_int64(stmt: number, i: number): bigint };
 
 export interface ResultColumns {
   readonly names: readonly string[];
@@ -44,17 +44,17 @@ export class RowReader {
   read(stmt: PreparedStatement, { names, template }: ResultColumns): Row {
     const pointer = stmt.pointer as number;
     const row: Row = { ...template };
-    for (let i = 0; i < names.length; i++) row[names[i] as string] = this.value(stmt, pointer, i);
+    for (let i = 0; i < names.length; i++) row[names[i] as string] = this.value(pointer, i);
     return row;
   }
 
-  private value(stmt: PreparedStatement, pointer: number, i: number): SqlValue {
+  private value(pointer: number, i: number): SqlValue {
     const ex = this.exports;
     switch (ex.sqlite3_column_type!(pointer, i)) {
       case SQLITE_INTEGER: {
         const value = ex.sqlite3_column_double!(pointer, i);
         // Beyond 2^53 a double is not exact: take the 64-bit value, as the library's getter does.
-        return Number.isSafeInteger(value) ? value : (stmt.get(i, this.sqlite3.capi.SQLITE_INTEGER) as SqlValue);
+        return Number.isSafeInteger(value) ? value : ex.sqlite3_column_int64(pointer, i);
       }
       case SQLITE_FLOAT:
         return ex.sqlite3_column_double!(pointer, i);

@@ -1,12 +1,49 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { Binder } from './Binder';
 import { RowReader, type ResultColumns } from './RowReader';
-import type { Row, SqlValue, WireOp, WireReply, WireResult } from './types';
+import {
+  LOST_WRITE_CODE,
+  type Row,
+  type SqlValue,
+  type WireOp,
+  type WireReply,
+  type WireResult,
+  type WireStatement,
+  type WireWindow,
+} from './types';
 
 // Statements that must not run inside our own group transaction: transaction control, and pragmas,
 // which SQLite ignores (foreign_keys) or which belong to the caller's transaction.
 const OUTSIDE_GROUP = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE|PRAGMA|VACUUM|ATTACH|DETACH)\b/i;
+// Statements whose effect a replay must repeat exactly: the rows they change, and the ids they assign.
+const CHANGES_ROWS = /^\s*(INSERT|REPLACE|UPDATE|DELETE)\b/i;
+const ASSIGNS_ID = /^\s*(INSERT|REPLACE)\b/i;
 
 const STATEMENT_CACHE_SIZE = 64;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+type EngineExports = Record<
+  'sqlite3_step' | 'sqlite3_reset' | 'sqlite3_clear_bindings' | 'sqlite3_changes' | 'sqlite3_stmt_readonly' | 'sqlite3_get_autocommit',
+  (pointer: number) => number
+> & { sqlite3_last_insert_rowid(db: number): bigint };
+const UNIT = 'orvanta_unit';
+
+type UnitOp = Extract<WireOp, { kind: 'unit' }>;
+type Success = WireResult & { ok: true };
+type Failure = WireResult & { ok: false };
+
+/** What a write did, so that a replay can check it did the same. */
+interface Effect {
+  changes: number;
+  rowId: number;
+}
+
+/** A write of the open group, kept until the group is committed. */
+interface Logged {
+  op: WireStatement | UnitOp;
+  effects: Effect[];
+}
 
 export interface EngineOptions {
   /** A busy group transaction is committed at the next write once it is older than this. */
@@ -17,16 +54,29 @@ export interface EngineOptions {
 /**
  * Runs statements synchronously on one SQLite connection. Back-to-back writes share one transaction (a
  * commit costs a flush on OPFS) that the queue commits when it goes idle; every statement still succeeds
- * or fails on its own, since SQLite undoes only the failing statement's changes.
+ * or fails on its own, since SQLite undoes only the failing statement's changes. Where SQLite rolls the
+ * whole transaction back instead (a full disk, an I/O error), the engine writes the group's other
+ * statements again in a new transaction, so that only the failing one is lost; a group that cannot be
+ * written again is reported lost.
  */
 export class SqliteEngine {
-  private groupOpen = false;
+  /** The open group's number, 0 while none is open. */
+  private group = 0;
+  private lastGroup = 0;
   private groupStarted = 0;
+  private groupLog: Logged[] = [];
   private groupWrites = 0;
+  private lost: number[] = [];
+  /** What a commit costs here: a fixed part and a part for each write, fading maxima of those seen. */
+  private commitBaseMs = 50;
+  private commitMsPerWrite = 0.1;
   private readonly cache = new Map<string, PreparedStatement>();
   private readonly maxGroupMs: number;
   private readonly log: (line: string) => void;
   private readonly rowReader: RowReader;
+  private readonly binder: Binder;
+  private readonly ex: EngineExports;
+  private readonly dbPointer: number;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -36,32 +86,57 @@ export class SqliteEngine {
     this.maxGroupMs = options.maxGroupMs ?? 1000;
     this.log = options.log ?? ((line) => console.error(line));
     this.rowReader = new RowReader(sqlite3);
+    this.binder = new Binder(sqlite3);
+    this.ex = sqlite3.wasm.exports as unknown as EngineExports;
+    this.dbPointer = db.pointer as number;
   }
 
   runBatch(ops: readonly WireOp[]): WireReply {
-    const results = ops.map((op) => (op.kind === 'commit' ? this.commitGroup() : this.runStatement(op)));
-    return { results, groupOpen: this.groupOpen };
+    const results = ops.map((op) => this.run(op));
+    const lostGroups = this.lost;
+    this.lost = [];
+    // A write of this batch whose group went is not stored: it fails like the rest of its group.
+    const gone = new Set(lostGroups);
+    return {
+      results: results.map((r) => (r.ok && r.group !== undefined && gone.has(r.group) ? lostWrite() : r)),
+      openGroup: this.group,
+      lostGroups,
+      commitMs: this.group ? this.commitBaseMs + this.commitMsPerWrite * this.groupWrites : 0,
+    };
   }
 
   commitGroup(): WireResult {
-    if (!this.groupOpen) return { ok: true };
-    this.groupOpen = false;
+    if (!this.group) return { ok: true };
+    const { group, groupLog, groupWrites } = this;
+    this.group = 0;
+    this.groupLog = [];
     this.groupWrites = 0;
+    const started = performance.now();
     try {
       this.db.exec('COMMIT');
+      this.noteCommit(performance.now() - started, groupWrites);
       return { ok: true };
     } catch (e) {
       const failure = this.failure(e);
       this.log(`SQLite: committing a group of writes failed: ${failure.message}`);
-      if (!this.autocommit()) {
+      this.rollback();
+      if (groupLog.length > 0 && this.replay(groupLog)) {
         try {
-          this.db.exec('ROLLBACK');
+          this.db.exec('COMMIT');
+          return { ok: true };
         } catch {
-          // the transaction is already gone
+          this.rollback();
         }
       }
+      this.lose(group, groupLog.length);
       return failure;
     }
+  }
+
+  // How long a page that goes away should give its last commit.
+  private noteCommit(ms: number, writes: number): void {
+    if (writes >= 100) this.commitMsPerWrite = Math.max(ms / writes, this.commitMsPerWrite * 0.9);
+    else this.commitBaseMs = Math.max(ms, this.commitBaseMs * 0.9);
   }
 
   close(): void {
@@ -69,6 +144,7 @@ export class SqliteEngine {
     for (const stmt of this.cache.values()) stmt.finalize();
     this.cache.clear();
     this.db.close();
+    this.binder.dispose();
   }
 
   /** The database image, for tests that close and reopen a file kept in memory. */
@@ -76,11 +152,42 @@ export class SqliteEngine {
     return this.sqlite3.capi.sqlite3_js_db_export(this.db);
   }
 
-  private runStatement(op: { kind: 'rows' | 'run'; sql: string; args: SqlValue[] }): WireResult {
+  private run(op: WireOp): WireResult {
+    if (op.kind === 'commit') return this.commitGroup();
+    if (op.kind === 'unit') return this.runUnit(op);
+    if (op.kind === 'window') return this.runWindow(op);
+    return this.runStatement(op);
+  }
+
+  /** The keys of a list and the rows of one window of them, in one step, so that nothing runs between. */
+  private runWindow(op: WireWindow): WireResult {
+    const keys = this.readOnlyQuery(op.sql, op.args);
+    if (!keys.ok) return keys;
+    const keyRows = keys.rows ?? [];
+    const column = keyRows[0] && Object.keys(keyRows[0])[0];
+    const window = column === undefined ? [] : keyRows.slice(op.start, op.end).map((row) => row[column] as SqlValue);
+    const rows = this.readOnlyQuery(op.rowsSql, [`[${window.map(jsonValue).join(',')}]`]);
+    if (!rows.ok) return rows;
+    return { ok: true, rows: keyRows, windowRows: rows.rows ?? [] };
+  }
+
+  private readOnlyQuery(sql: string, args: SqlValue[]): WireResult {
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(sql);
+    } catch (e) {
+      return this.failure(e);
+    }
+    if (!this.ex.sqlite3_stmt_readonly(stmt.pointer as number)) return { ok: false, message: 'A window query cannot write', code: 0 };
+    return this.step({ kind: 'rows', sql, args }, stmt, false).result;
+  }
+
+  private runStatement(op: WireStatement): WireResult {
     if (OUTSIDE_GROUP.test(op.sql)) {
-      const commit = this.commitGroup();
-      if (!commit.ok) return commit;
-      return this.step(op, this.prepareUncached(op.sql), true);
+      // a failed commit is reported as a lost group; the caller's statement still runs
+      this.commitGroup();
+      const stmt = this.prepareUncached(op.sql);
+      return isFailure(stmt) ? stmt : this.step(op, stmt, true).result;
     }
     let stmt: PreparedStatement;
     try {
@@ -88,61 +195,208 @@ export class SqliteEngine {
     } catch (e) {
       return this.failure(e);
     }
-    const writes = !this.sqlite3.capi.sqlite3_stmt_readonly(stmt);
-    if (writes) {
-      if (this.groupOpen && performance.now() - this.groupStarted > this.maxGroupMs) {
-        const commit = this.commitGroup();
-        if (!commit.ok) return commit;
-      }
-      if (!this.groupOpen && this.autocommit()) {
-        this.db.exec('BEGIN');
-        this.groupOpen = true;
-        this.groupStarted = performance.now();
-      }
-      if (this.groupOpen) this.groupWrites++;
+    const writes = !this.ex.sqlite3_stmt_readonly(stmt.pointer as number);
+    const notBegun = writes ? this.openGroup() : undefined;
+    if (notBegun) return notBegun;
+    const { result, effect } = this.step(op, stmt, false);
+    if (!result.ok) {
+      this.afterFailure();
+      return result;
     }
-    return this.step(op, stmt, false);
+    if (writes && this.group) {
+      this.groupLog.push({ op, effects: [effect] });
+      this.groupWrites++;
+      result.group = this.group;
+    }
+    return result;
   }
 
-  private step(
-    op: { kind: 'rows' | 'run'; args: SqlValue[] },
-    stmt: PreparedStatement | WireResult,
-    finalize: boolean,
-  ): WireResult {
-    if (!('bind' in stmt)) return stmt;
+  private runUnit(unit: UnitOp): WireResult {
+    if (unit.statements.some((s) => OUTSIDE_GROUP.test(s.sql))) {
+      return { ok: false, message: 'Transaction control and pragmas cannot be part of a unit', code: 0 };
+    }
+    const notBegun = this.openGroup();
+    if (notBegun) return notBegun;
+    const outcome = this.applyUnit(unit);
+    if ('failure' in outcome) {
+      this.afterFailure();
+      return outcome.failure;
+    }
+    const result: Success = { ok: true, results: outcome.results };
+    if (this.group) {
+      this.groupLog.push({ op: unit, effects: outcome.effects });
+      this.groupWrites += unit.statements.length;
+      result.group = this.group;
+    }
+    return result;
+  }
+
+  /** Runs a unit's statements inside a savepoint: released when all succeed, rolled back to otherwise. */
+  private applyUnit(unit: UnitOp): { results: Success[]; effects: Effect[] } | { failure: Failure } {
+    const begun = this.control(`SAVEPOINT ${UNIT}`);
+    if (begun) return { failure: begun };
+    const results: Success[] = [];
+    const effects: Effect[] = [];
+    for (const s of unit.statements) {
+      let stmt: PreparedStatement;
+      let outcome: { result: WireResult; effect: Effect };
+      try {
+        stmt = this.prepare(s.sql);
+        outcome = this.step(s, stmt, false);
+      } catch (e) {
+        outcome = { result: this.failure(e), effect: NO_EFFECT };
+      }
+      if (!outcome.result.ok) {
+        // SQLite may have rolled the whole transaction back, savepoint and all
+        if (!this.autocommit()) {
+          this.control(`ROLLBACK TO ${UNIT}`);
+          this.control(`RELEASE ${UNIT}`);
+        }
+        return { failure: outcome.result };
+      }
+      results.push(outcome.result);
+      effects.push(outcome.effect);
+    }
+    const released = this.control(`RELEASE ${UNIT}`);
+    return released ? { failure: released } : { results, effects };
+  }
+
+  /** Commits a group past its age limit and begins one where no transaction is open; gives a failure to begin. */
+  private openGroup(): Failure | undefined {
+    if (this.group && performance.now() - this.groupStarted > this.maxGroupMs) this.commitGroup();
+    if (this.group || !this.autocommit()) return undefined;
     try {
-      if (op.args.length > 0) stmt.bind(op.args);
+      this.db.exec('BEGIN');
+    } catch (e) {
+      return this.failure(e);
+    }
+    this.group = ++this.lastGroup;
+    this.groupStarted = performance.now();
+    return undefined;
+  }
+
+  /** After a failed statement: when SQLite rolled the whole group back, its other writes go in again. */
+  private afterFailure(): void {
+    if (!this.group || !this.autocommit()) return;
+    const { group, groupLog, groupWrites } = this;
+    this.group = 0;
+    this.groupLog = [];
+    this.groupWrites = 0;
+    if (groupLog.length === 0) return;
+    this.log(`SQLite: a failed statement rolled back ${groupLog.length} earlier uncommitted writes; writing them again`);
+    if (!this.replay(groupLog)) {
+      this.lose(group, groupLog.length);
+      return;
+    }
+    // Kept in a group of their own and committed at once, so that the next failure cannot take them.
+    this.group = group;
+    this.groupLog = groupLog;
+    this.groupWrites = groupWrites;
+    this.commitGroup();
+  }
+
+  /**
+   * Runs the logged writes again in a new transaction. Each must change the same rows and assign the same
+   * ids as the first time, or the callers' records would point at other rows: then nothing is kept.
+   */
+  private replay(groupLog: readonly Logged[]): boolean {
+    try {
+      this.db.exec('BEGIN');
+    } catch {
+      return false;
+    }
+    for (const { op, effects } of groupLog) {
+      let again: Effect[];
+      if (op.kind === 'unit') {
+        const outcome = this.applyUnit(op);
+        if ('failure' in outcome) return this.abandonReplay();
+        again = outcome.effects;
+      } else {
+        let stmt: PreparedStatement;
+        try {
+          stmt = this.prepare(op.sql);
+        } catch {
+          return this.abandonReplay();
+        }
+        const { result, effect } = this.step(op, stmt, false);
+        if (!result.ok) return this.abandonReplay();
+        again = [effect];
+      }
+      const statements = op.kind === 'unit' ? op.statements : [op];
+      if (!statements.every((s, i) => sameEffect(s.sql, effects[i], again[i]))) return this.abandonReplay();
+    }
+    return true;
+  }
+
+  private abandonReplay(): false {
+    this.rollback();
+    return false;
+  }
+
+  private lose(group: number, writes: number): void {
+    this.lost.push(group);
+    this.log(`SQLite: ${writes} writes reported done could not be kept`);
+  }
+
+  private rollback(): void {
+    if (this.autocommit()) return;
+    try {
+      this.db.exec('ROLLBACK');
+    } catch {
+      // the transaction is already gone
+    }
+  }
+
+  /** Runs one of the engine's own fixed statements; gives its failure, or none. */
+  private control(sql: string): Failure | undefined {
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(sql);
+    } catch (e) {
+      return this.failure(e);
+    }
+    const rc = this.ex.sqlite3_step(stmt.pointer as number);
+    this.ex.sqlite3_reset(stmt.pointer as number);
+    return rc === SQLITE_DONE || rc === SQLITE_ROW ? undefined : this.failure(this.errorOf(rc));
+  }
+
+  // Straight on the engine's exports: the library's wrappers cost more than the work on a wide insert.
+  private step(op: WireStatement, stmt: PreparedStatement, finalize: boolean): { result: WireResult; effect: Effect } {
+    const ex = this.ex;
+    const pointer = stmt.pointer as number;
+    try {
+      this.binder.bind(pointer, this.dbPointer, op.args);
       const rows: Row[] = [];
       let columns: ResultColumns | undefined;
-      while (stmt.step()) {
+      for (;;) {
+        const rc = ex.sqlite3_step(pointer);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) throw this.errorOf(rc);
         if (op.kind === 'rows') rows.push(this.rowReader.read(stmt, (columns ??= this.rowReader.columns(stmt))));
       }
-      const capi = this.sqlite3.capi;
+      const effect = { changes: ex.sqlite3_changes(this.dbPointer), rowId: Number(ex.sqlite3_last_insert_rowid(this.dbPointer)) };
       const result: WireResult =
-        op.kind === 'rows'
-          ? { ok: true, rows }
-          : {
-              ok: true,
-              changes: capi.sqlite3_changes(this.db),
-              lastInsertRowId: Number(capi.sqlite3_last_insert_rowid(this.db)),
-            };
-      return result;
+        op.kind === 'rows' ? { ok: true, rows } : { ok: true, changes: effect.changes, lastInsertRowId: effect.rowId };
+      return { result, effect };
     } catch (e) {
-      if (this.groupOpen && this.autocommit()) {
-        // SQLite rolled the whole transaction back (disk full, I/O error): the group is gone.
-        this.log(`SQLite: a failed statement rolled back ${this.groupWrites - 1} earlier uncommitted writes`);
-        this.groupOpen = false;
-        this.groupWrites = 0;
-      }
-      return this.failure(e);
+      return { result: this.failure(e), effect: NO_EFFECT };
     } finally {
       if (finalize) stmt.finalize();
       else {
-        // the raw calls: oo1's reset() would throw the step's error a second time
-        this.sqlite3.capi.sqlite3_reset(stmt);
-        if (op.args.length > 0) this.sqlite3.capi.sqlite3_clear_bindings(stmt.pointer as never);
+        ex.sqlite3_reset(pointer);
+        if (op.args.length > 0) ex.sqlite3_clear_bindings(pointer);
       }
     }
+  }
+
+  /** The library's error for a result code, with SQLite's message. */
+  private errorOf(rc: number): unknown {
+    try {
+      this.sqlite3.oo1.DB.checkRc(this.dbPointer as never, rc);
+    } catch (e) {
+      return e;
+    }
+    return new Error(`SQLite result code ${rc}`);
   }
 
   private prepare(sql: string): PreparedStatement {
@@ -163,7 +417,7 @@ export class SqliteEngine {
     return stmt;
   }
 
-  private prepareUncached(sql: string): PreparedStatement | WireResult {
+  private prepareUncached(sql: string): PreparedStatement | Failure {
     try {
       return this.db.prepare(sql);
     } catch (e) {
@@ -172,11 +426,31 @@ export class SqliteEngine {
   }
 
   private autocommit(): boolean {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer as number) !== 0;
+    return this.ex.sqlite3_get_autocommit(this.dbPointer) !== 0;
   }
 
-  private failure(e: unknown): WireResult & { ok: false } {
+  private failure(e: unknown): Failure {
     const code = typeof (e as { resultCode?: unknown })?.resultCode === 'number' ? (e as { resultCode: number }).resultCode : 0;
     return { ok: false, message: e instanceof Error ? e.message : String(e), code };
   }
+}
+
+const NO_EFFECT: Effect = { changes: 0, rowId: 0 };
+
+function jsonValue(value: SqlValue): string {
+  return typeof value === 'bigint' ? value.toString() : (JSON.stringify(value) ?? 'null');
+}
+
+function isFailure(value: PreparedStatement | Failure): value is Failure {
+  return (value as Failure).ok === false;
+}
+
+function sameEffect(sql: string, first: Effect | undefined, again: Effect | undefined): boolean {
+  if (!first || !again) return false;
+  if (CHANGES_ROWS.test(sql) && first.changes !== again.changes) return false;
+  return !ASSIGNS_ID.test(sql) || first.rowId === again.rowId;
+}
+
+function lostWrite(): Failure {
+  return { ok: false, message: 'The write was lost: the database could not keep its group of writes', code: LOST_WRITE_CODE };
 }

@@ -30,6 +30,49 @@ describe('statement queue', () => {
     expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['a', 'c']);
   });
 
+  it('runs a unit whole or not at all, between the statements around it', async () => {
+    const { c } = await openTable();
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['before']);
+    const unit = c.executeUnit([
+      { sql: 'DELETE FROM t' },
+      { sql: 'INSERT INTO t (v) VALUES (?)', args: ['a'] },
+      { sql: 'INSERT INTO t (v) VALUES (?)', args: [null] },
+    ]);
+    const after = c.execute('INSERT INTO t (v) VALUES (?)', ['after']);
+    await expect(unit).rejects.toThrow(/NOT NULL constraint failed/);
+    await after;
+    expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['before', 'after']);
+
+    const results = await c.executeUnit([
+      { sql: 'DELETE FROM t WHERE v = ?', args: ['before'] },
+      { sql: 'INSERT INTO t (v) VALUES (?)', args: ['b'] },
+    ]);
+    expect(results.map((r) => [r.changes, r.lastInsertRowId])).toEqual([[1, 2], [1, 3]]);
+    expect((await c.query('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['after', 'b']);
+  });
+
+  it('refuses transaction control and pragmas inside a unit', async () => {
+    const { c } = await openTable();
+    for (const sql of ['COMMIT', 'PRAGMA foreign_keys = OFF', 'SAVEPOINT x']) {
+      await expect(c.executeUnit([{ sql: 'INSERT INTO t (v) VALUES (1)' }, { sql }])).rejects.toThrow(/cannot be part of a unit/);
+    }
+    expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('reads the keys of a list and the rows of one window of them in one step', async () => {
+    const { c } = await openTable();
+    for (const v of ['e', 'd', 'c', 'b', 'a']) void c.execute('INSERT INTO t (v) VALUES (?)', [v]);
+    const rowsSql = 'SELECT id, v FROM t WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id';
+    const window = (start: number, end: number) => c.queryWindow('SELECT id FROM t ORDER BY v', [], { start, end, rowsSql });
+    expect(await window(1, 3)).toEqual({ keys: [5, 4, 3, 2, 1].map((id) => ({ id })), rows: [{ id: 3, v: 'c' }, { id: 4, v: 'b' }] });
+    expect((await window(4, 99)).rows).toEqual([{ id: 1, v: 'e' }]);
+    expect((await window(7, 9)).rows).toEqual([]);
+    const none = await c.queryWindow('SELECT id FROM t WHERE v = ?', ['z'], { start: 0, end: 5, rowsSql });
+    expect(none).toEqual({ keys: [], rows: [] });
+    await expect(c.queryWindow('DELETE FROM t RETURNING id', [], { start: 0, end: 5, rowsSql })).rejects.toThrow(/cannot write/);
+    expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 5 }]);
+  });
+
   it('commits the group once the queue stays idle', async () => {
     const { c } = await openTable();
     await c.execute('INSERT INTO t (v) VALUES (?)', ['a']);

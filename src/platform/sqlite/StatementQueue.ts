@@ -1,4 +1,6 @@
 import { nextMacrotask } from './nextMacrotask';
+import { storageFailure } from './storageFailure';
+import { TableChanges } from './TableChanges';
 import {
   SqliteError,
   type BindValue,
@@ -6,17 +8,26 @@ import {
   type RunResult,
   type SqliteConnection,
   type SqlValue,
+  type Statement,
   type Transport,
+  type WindowRequest,
+  type WindowResult,
   type WireOp,
+  type WireReply,
   type WireResult,
 } from './types';
 
 /** A pause in the traffic shorter than this keeps the group of writes open. */
 export const IDLE_COMMIT_MS = 200;
+/** The longest a closing page is held for its last commit. */
+const MAX_EXIT_WAIT_MS = 1000;
+
+type Success = WireResult & { ok: true };
 
 interface Pending {
   op: WireOp;
-  resolve: (result: WireResult & { ok: true }) => void;
+  /** Resolves the caller's promise with what it asked for, made from the result. */
+  resolve: (result: Success) => void;
   reject: (error: Error) => void;
 }
 
@@ -30,8 +41,14 @@ export class StatementQueue implements SqliteConnection {
   private busy = false;
   private pumpScheduled = false;
   private idleCheckScheduled = false;
-  private groupOpen = false;
+  /** The engine's uncommitted group as its last reply told, 0 for none. */
+  private openGroup = 0;
+  /** How long the engine expects to take to commit its open group. */
+  private commitMs = 100;
+  private readonly lostGroups = new Set<number>();
+  private readonly undos = new Map<number, (() => void)[]>();
   private closed = false;
+  readonly changes = new TableChanges();
 
   constructor(
     private readonly transport: Transport,
@@ -41,32 +58,64 @@ export class StatementQueue implements SqliteConnection {
   ) {}
 
   query(sql: string, args: readonly BindValue[] = []): Promise<Row[]> {
-    return this.enqueue({ kind: 'rows', sql, args: toSqlValues(args) }).then((r) => r.rows ?? []);
+    return this.enqueue({ kind: 'rows', sql, args: toSqlValues(args) }, (r) => r.rows ?? []);
+  }
+
+  queryWindow(sql: string, args: readonly BindValue[], window: WindowRequest): Promise<WindowResult> {
+    const op: WireOp = { kind: 'window', sql, args: toSqlValues(args), start: window.start, end: window.end, rowsSql: window.rowsSql };
+    return this.enqueue(op, (r) => ({ keys: r.rows ?? [], rows: r.windowRows ?? [] }));
   }
 
   execute(sql: string, args: readonly BindValue[] = []): Promise<RunResult> {
-    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }).then((r) => ({
-      changes: r.changes ?? 0,
-      lastInsertRowId: r.lastInsertRowId ?? 0,
-    }));
+    return this.enqueue({ kind: 'run', sql, args: toSqlValues(args) }, (r) => runResult(r, r.group));
+  }
+
+  executeUnit(statements: readonly Statement[]): Promise<RunResult[]> {
+    const op: WireOp = {
+      kind: 'unit',
+      statements: statements.map((s) => ({ kind: 'run', sql: s.sql, args: toSqlValues(s.args ?? []) })),
+    };
+    return this.enqueue(op, (r) => (r.results ?? []).map((each) => runResult(each, r.group)));
+  }
+
+  whenLost(group: number, undo: () => void): void {
+    if (this.lostGroups.has(group)) undo();
+    else if (group === this.openGroup) this.undos.set(group, [...(this.undos.get(group) ?? []), undo]);
   }
 
   async flush(): Promise<void> {
-    await this.enqueue({ kind: 'commit' });
+    await this.enqueue({ kind: 'commit' }, () => undefined);
+  }
+
+  commitBeforeExit(): void {
+    if (this.closed || (!this.busy && this.openGroup === 0)) return;
+    // The commit goes straight to the engine: it runs after the batch in flight and before those waiting.
+    this.transport.send([{ kind: 'commit' }]).then(
+      (reply) => this.received(reply),
+      () => undefined,
+    );
+    // The page's process may end as soon as its handlers return, and the engine with it: hold the page
+    // as long as a commit takes here.
+    const until = performance.now() + Math.min(1.5 * this.commitMs + 50, MAX_EXIT_WAIT_MS);
+    while (performance.now() < until) {
+      // waiting for the engine, which runs on its own thread
+    }
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
-    const flushed = this.enqueue({ kind: 'commit' });
+    const flushed = this.enqueue({ kind: 'commit' }, () => undefined);
     this.closed = true;
     await flushed.catch(() => undefined);
     await this.transport.close();
   }
 
-  private enqueue(op: WireOp): Promise<WireResult & { ok: true }> {
+  private enqueue<T>(op: WireOp, made: (result: Success) => T): Promise<T> {
     if (this.closed) return Promise.reject(new SqliteError('The database connection is closed', 0));
-    return new Promise((resolve, reject) => {
-      this.pending.push({ op, resolve, reject });
+    if (op.kind === 'rows' || op.kind === 'run') this.changes.noteStatement(op.sql);
+    else if (op.kind === 'unit') for (const s of op.statements) this.changes.noteStatement(s.sql);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ op, resolve: (result) => resolve(made(result)), reject });
       this.schedulePump();
     });
   }
@@ -90,7 +139,7 @@ export class StatementQueue implements SqliteConnection {
     try {
       const reply = await this.transport.send(batch.map((p) => p.op));
       results = reply.results;
-      this.groupOpen = reply.groupOpen;
+      this.received(reply);
     } catch (e) {
       replyError = e instanceof Error ? e : new Error(String(e));
     }
@@ -108,12 +157,28 @@ export class StatementQueue implements SqliteConnection {
     else this.scheduleIdleCheck();
   }
 
+  /** Takes note of the engine's groups: committed ones drop their undo steps, lost ones run them. */
+  private received(reply: WireReply): void {
+    this.openGroup = reply.openGroup;
+    this.commitMs = reply.commitMs;
+    for (const group of reply.lostGroups) this.lostGroups.add(group);
+    for (const [group, undos] of this.undos) {
+      if (group === this.openGroup) continue;
+      this.undos.delete(group);
+      if (this.lostGroups.has(group)) for (const undo of undos) undo();
+    }
+    if (reply.lostGroups.length > 0) {
+      this.changes.noteEverything();
+      storageFailure.report({ groups: reply.lostGroups.length });
+    }
+  }
+
   // Callers that await a result enqueue their next statement in microtasks; one macrotask later the
   // queue is known to be idle. A download is idle between its pages too, for the length of a request, so
   // the commit (a flush of the file) waits a little longer: a group then spans several pages, up to the
   // engine's age limit.
   private scheduleIdleCheck(): void {
-    if (!this.groupOpen || this.idleCheckScheduled) return;
+    if (!this.openGroup || this.idleCheckScheduled) return;
     this.idleCheckScheduled = true;
     nextMacrotask(() => {
       if (!this.isIdle()) {
@@ -122,16 +187,29 @@ export class StatementQueue implements SqliteConnection {
       }
       setTimeout(() => {
         this.idleCheckScheduled = false;
-        if (this.isIdle()) this.enqueue({ kind: 'commit' }).catch(() => undefined);
+        if (this.isIdle()) this.enqueue({ kind: 'commit' }, () => undefined).catch(() => undefined);
       }, this.idleCommitMs);
     });
   }
 
   private isIdle(): boolean {
-    return !this.busy && this.pending.length === 0 && this.groupOpen && !this.closed;
+    return !this.busy && this.pending.length === 0 && this.openGroup !== 0 && !this.closed;
   }
 }
 
+function runResult(r: WireResult, group: number | undefined): RunResult {
+  const result: RunResult = {
+    changes: r.ok ? (r.changes ?? 0) : 0,
+    lastInsertRowId: r.ok ? (r.lastInsertRowId ?? 0) : 0,
+  };
+  if (group !== undefined) result.group = group;
+  return result;
+}
+
 function toSqlValues(args: readonly BindValue[]): SqlValue[] {
-  return args.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+  // Most lists hold SQL values already (the records' rows do): those are passed on as they are.
+  for (const v of args) {
+    if (v === undefined || typeof v === 'boolean') return args.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+  }
+  return args as SqlValue[];
 }

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { launchBrowser } from './harness';
+
+let vite: ViteDevServer;
+let pageUrl: string;
+let browser: Browser;
+
+before(async () => {
+  vite = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+  await vite.listen();
+  const port = (vite.httpServer?.address() as AddressInfo).port;
+  // localhost: the private file system needs a secure context
+  pageUrl = `http://localhost:${port}/e2e/pages/burst.html`;
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+interface BurstState {
+  opened: boolean;
+  resolved: number;
+  error?: string;
+  check?: { ids: number[]; integrity: string };
+}
+
+const burst = (page: Page) => page.evaluate(() => (window as unknown as { burst: BurstState }).burst);
+
+for (const mode of ['single', 'together']) {
+  test(`a page closed during a burst of saves made ${mode === 'single' ? 'one at a time' : 'a hundred at a time'} keeps every save that had resolved`, async () => {
+    const context = await browser.newContext();
+    try {
+      for (const closeAfter of [400, 1500]) {
+        const page = await context.newPage();
+        await page.goto(`${pageUrl}?n=3000&mode=${mode}`);
+        await page.waitForFunction(
+          (n) => {
+            const b = (window as unknown as { burst: BurstState }).burst;
+            return b.error !== undefined || b.resolved >= n;
+          },
+          closeAfter,
+          { timeout: 60000 },
+        );
+        assert.equal((await burst(page)).error, undefined);
+        await page.close({ runBeforeUnload: true });
+
+        const reopened = await context.newPage();
+        await reopened.goto(`${pageUrl}?check`);
+        await reopened.waitForFunction(() => (window as unknown as { burst: BurstState }).burst.check ?? (window as unknown as { burst: BurstState }).burst.error, null, { timeout: 60000 });
+        const { check, error } = await burst(reopened);
+        const resolved = Number(await reopened.evaluate(() => localStorage.getItem('resolvedAtPagehide')));
+        await reopened.close();
+        assert.equal(error, undefined);
+        assert.ok(resolved >= closeAfter && resolved < 3000, `the page closed after ${resolved} saves, not during the burst`);
+        assert.equal(check?.integrity, 'ok');
+        const ids = check?.ids ?? [];
+        // every save that had resolved, in order, and nothing twice
+        assert.deepEqual(ids.slice(0, resolved), Array.from({ length: resolved }, (_, i) => i + 1));
+        assert.equal(new Set(ids).size, ids.length);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+}
