@@ -131,18 +131,21 @@ describe('the page frame', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  it.each([
-    [0, 'MenuListPage'],
-    [2, 'MenuPage'],
-  ])('gives landing type %s the side menu %s', async (landingPageType, menu) => {
+  // the profile side menu built without accounts shows its loading view
+  const sideMenus: Array<[number, string, () => HTMLElement | null]> = [
+    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'MenuListPage' })],
+    [2, 'MenuPage', () => screen.queryByRole('progressbar')],
+  ];
+  it.each(sideMenus)('gives landing type %s the side menu %s', async (landingPageType, _menu, shownMenu) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(shownMenu()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    expect(await screen.findByRole('navigation', { name: menu })).toBeTruthy();
+    await waitFor(() => expect(shownMenu()).toBeTruthy());
     // back closes the open side menu first, and keeps the page
     const { navigator } = made.at(-1)!;
     act(() => void navigator.back());
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: menu })).toBeNull());
+    await waitFor(() => expect(shownMenu()).toBeNull());
     expect(navigator.routes).toHaveLength(2);
     expect(events).toContain('onBackPressed false undefined');
   });

@@ -193,8 +193,8 @@ describe('the outcome of a reply', () => {
     ['refused with "success" false', { kind: 'json', body: { success: false } }, 'Not Sent', 'Your reply could not be taken. Please try again later.'],
     ['403', { kind: 'status', status: 403 }, 'Not Sent', 'Your reply could not be taken. Please try again later.'],
     ['400', { kind: 'status', status: 400 }, 'Answer Missing', 'Please answer every question.'],
-    ['500', { kind: 'status', status: 500 }, 'Network Error', 'Please check your connection and try again.'],
-    ['without a reply', { kind: 'drop' }, 'Network Error', 'Please check your connection and try again.'],
+    ['500', { kind: 'status', status: 500 }, 'Network Error', 'The request could not be completed. Please check your connection and try again.'],
+    ['without a reply', { kind: 'drop' }, 'Network Error', 'The request could not be completed. Please check your connection and try again.'],
   ])('%s alerts and keeps the answers for another send', async (_case, rule, title, message) => {
     await signInSampleAccount(service);
     const { state, onReplied } = await showServiceForm(bensForm(1), 5002);
