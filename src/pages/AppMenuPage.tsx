@@ -140,6 +140,10 @@ export class _AppMenuPageState extends BasePageState {
 
   private async screenOf(item: AppMenuItem): Promise<ReactElement | undefined> {
     switch (item.menuType) {
+      case MESSAGE_TYPE_ITEM: {
+        const messageTypeID = messageTypeOf(item);
+        return messageTypeID === undefined ? undefined : createElement(MenuScreens.UserTabPage, { messageTypeID });
+      }
       case 2:
         return albumScreen(this.customer);
       case 8:
