@@ -86,7 +86,8 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
           </AppBar>
         )}
         <Box component="section" aria-label={title || undefined} sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-          {body}
+          {/* A part of the body whose code is still loading waits here, below the screen's own state. */}
+          <Suspense fallback={<LoadingView />}>{body}</Suspense>
         </Box>
         {drawer && (
           <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }}>
