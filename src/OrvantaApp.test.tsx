@@ -34,6 +34,8 @@ const NAMED_PAGES = Object.fromEntries([...ROUTE_NAMES].map((name) => [name, () 
 
 afterEach(() => {
   cleanup();
+  // a screen's alert (the message tabs without accounts, say) must not reach the next test
+  act(() => dialogStack.closeAll());
   vi.restoreAllMocks();
 });
 
@@ -80,7 +82,7 @@ describe('OrvantaApp', () => {
     await waitFor(() => expect(drawn('/init')).toBe(true));
     const navigator = OrvantaNavigatorObserver.instance.navigator!;
     const start = history.length;
-    act(() => void navigator.push('/landing'));
+    act(() => void navigator.push('/paymentClass'));
     act(() => void dialogStack.show({ title: 'Sure?', message: '', dismissible: true, actions: [] }));
     expect(history.length).toBe(start + 2);
     await act(async () => {
@@ -88,7 +90,7 @@ describe('OrvantaApp', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(dialogStack.hasOpen()).toBe(false);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '/landing']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '/paymentClass']);
     await act(async () => {
       history.back();
       await new Promise((r) => setTimeout(r, 50));

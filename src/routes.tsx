@@ -20,7 +20,7 @@ const SCREENS = {
   '/init': lazyScreen(() => import('./pages/InitialPage'), 'InitialPage'),
   '/login/form': lazyScreen(() => import('./pages/LoginPage'), 'LoginPage'),
   '/login/selectCustomer': lazyScreen(() => import('./pages/SelectCustomerPage'), 'SelectCustomerPage'),
-  '/landing': placeholder('MessageTabPage'),
+  '/landing': lazyScreen(() => import('./pages/message/MessageTabPage'), 'MessageTabPage'),
   '/profileLayout/index': lazyScreen(() => import('./profilePages/ProfileIndex'), 'ProfileIndex'),
   '/menuBuilder/index': lazyScreen(() => import('./pages/AppMenuPage'), 'AppMenuPage'),
   '/settings': lazyScreen(() => import('./pages/SettingsPage'), 'SettingsPage'),

@@ -133,7 +133,7 @@ describe('the page frame', () => {
 
   // the profile side menu built without accounts shows its loading view
   const sideMenus: Array<[number, string, () => HTMLElement | null]> = [
-    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'MenuListPage' })],
+    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'Menu' })],
     [2, 'MenuPage', () => screen.queryByRole('progressbar')],
   ];
   it.each(sideMenus)('gives landing type %s the side menu %s', async (landingPageType, _menu, shownMenu) => {

@@ -146,6 +146,8 @@ describe('_AppMenuPageState._gridOnTap', () => {
     new AppMenuItem({ customerID: SCHOOL_ID, itemID: 900, menuType, menuReferenceID, apiEndPoint: '/x' });
 
   it.each<[string, AppMenuItem, ((pushed: AppMenuItem) => [unknown, object]) | undefined]>([
+    ['the message tabs of a type', item(0, 5), () => [MenuScreens.UserTabPage, { messageTypeID: 5 }]],
+    ['a message item without a type', item(0), undefined],
     ['a page without sub-pages', item(1, 301), () => ['page', { pageID: 301 }]],
     ['a page with sub-pages', item(1, 302), () => ['page', { pageID: 302 }]],
     ['a page that is not stored', item(1, 399), undefined],

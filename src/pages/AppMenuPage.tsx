@@ -140,6 +140,10 @@ export class _AppMenuPageState extends BasePageState {
 
   private async screenOf(item: AppMenuItem): Promise<ReactElement | undefined> {
     switch (item.menuType) {
+      case MESSAGE_TYPE_ITEM: {
+        const messageTypeID = messageTypeOf(item);
+        return messageTypeID === undefined ? undefined : createElement(MenuScreens.UserTabPage, { messageTypeID });
+      }
       case 2:
         return albumScreen(this.customer);
       case 8:
@@ -205,7 +209,13 @@ function MenuGridCell({ item, badge, onTap }: { item: AppMenuItem; badge: number
           {icon && <Box component="img" src={icon} alt="" sx={{ maxWidth: 200, maxHeight: 120, width: '100%', height: '100%', objectFit: 'contain' }} />}
         </Box>
       </Badge>
-      <Typography variant="body2" sx={{ textAlign: 'center', lineHeight: 1.25, px: 0.5, pb: 0.5 }}>
+      <Typography
+        variant="body2"
+        sx={{
+          textAlign: 'center', lineHeight: 1.25, minHeight: '2.5em', px: 0.5, pb: 0.5,
+          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+        }}
+      >
         {title}
       </Typography>
     </ButtonBase>

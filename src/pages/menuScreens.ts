@@ -6,6 +6,7 @@ import { ROUTES } from '../routes';
 // The screens the menu grid and the older side menu open, each in its own chunk that loads when it is
 // first opened. Screens that have a route of their own come from the route table.
 export const MenuScreens = {
+  UserTabPage: lazy(() => import('./message/UserTabPage').then((m) => ({ default: m.UserTabPage }))),
   FolderGridPage: lazy(() => import('./album/FolderGridPage').then((m) => ({ default: m.FolderGridPage }))),
   AlbumGridPage: lazy(() => import('./album/AlbumGridPage').then((m) => ({ default: m.AlbumGridPage }))),
   SPEPage: lazy(() => import('./spe/SPEPage').then((m) => ({ default: m.SPEPage }))),

@@ -26,6 +26,17 @@ export class MessageDao extends BaseDao<Message> {
     return rows.filter((id): id is number => typeof id === 'number');
   }
 
+  /** How many rows match, without reading them. */
+  async countByCondition(condition: string, values: readonly BindValue[] = []): Promise<number> {
+    const [count] = await this.queryAdapter.queryList(`SELECT COUNT(*) AS n FROM \`Message\` WHERE ${condition}`, values, (row) => row.n);
+    return typeof count === 'number' ? count : 0;
+  }
+
+  /** Marks the matching rows read, writing only their read flag. */
+  async markReadByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
+    await this.queryAdapter.queryNoReturn(`UPDATE \`Message\` SET \`isRead\` = 1 WHERE ${condition}`, values);
+  }
+
   /** How many matching rows each message type has; types without one are left out. */
   async countByMessageType(condition: string, values: readonly BindValue[] = []): Promise<Map<number, number>> {
     const rows = await this.queryAdapter.queryList(
@@ -36,17 +47,6 @@ export class MessageDao extends BaseDao<Message> {
     const counts = new Map<number, number>();
     for (const [type, n] of rows) if (typeof type === 'number' && typeof n === 'number') counts.set(type, n);
     return counts;
-  }
-
-  /** How many rows match, without reading them. */
-  async countByCondition(condition: string, values: readonly BindValue[] = []): Promise<number> {
-    const [count] = await this.queryAdapter.queryList(`SELECT COUNT(*) AS n FROM \`Message\` WHERE ${condition}`, values, (row) => row.n);
-    return typeof count === 'number' ? count : 0;
-  }
-
-  /** Marks the matching rows read, writing only their read flag. */
-  async markReadByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {
-    await this.queryAdapter.queryNoReturn(`UPDATE \`Message\` SET \`isRead\` = 1 WHERE ${condition}`, values);
   }
 
   /** Writes only the read flag of one row. */
