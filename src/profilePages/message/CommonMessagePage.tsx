@@ -211,7 +211,10 @@ export class _CommonMessagePageState extends MessageListFilter(BaseWidgetState<C
     this.setState();
   }
 
-  /** A row changed after its detail closed or its bookmark was removed: later draws of it show the change. */
+  /**
+   * A row changed after its detail closed or its bookmark was removed: the list draws it again with the
+   * change (a row scrolled out of view, or drawn anew while the detail covered the list, has lost its own).
+   */
   rowChanged(index: number, message: Message, isBookmarked: boolean): void {
     if (this.query?.status !== 'done') return;
     const { messages, markedMessageIDs } = this.query.result;
@@ -221,6 +224,7 @@ export class _CommonMessagePageState extends MessageListFilter(BaseWidgetState<C
     const at = markedMessageIDs.indexOf(messageID);
     if (isBookmarked && at < 0) markedMessageIDs.push(messageID);
     if (!isBookmarked && at >= 0) markedMessageIDs.splice(at, 1);
+    this.setState();
   }
 
   getTabView(): ReactNode {
