@@ -9,12 +9,6 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
   return () => <Screen />;
 }
 
-/** Stands for a screen that is not built yet: a page with its route's name and the screen's name. */
-function placeholder(screen: string): () => ReactNode {
-  const Placeholder = lazy(() => import('./pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
-  return () => <Placeholder screen={screen} />;
-}
-
 /** Every route builds its screen without constructor arguments; screens read their route arguments. */
 const SCREENS = {
   '/init': lazyScreen(() => import('./pages/InitialPage'), 'InitialPage'),

@@ -61,6 +61,8 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
   hasTemplates = false;
   /** the tree is being asked for */
   treeLoading = false;
+  /** the loading started when the screen opened; it ends with the tree, or where the loading stops */
+  loaded?: Promise<void>;
 
   /** the root pages of the tree, once stored and read back */
   get pageList(): PortfolioModel[] {
@@ -69,7 +71,7 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
 
   override initState(): void {
     super.initState();
-    void this.loadPortfolioList();
+    this.loaded = this.loadPortfolioList();
   }
 
   async loadPortfolioList(): Promise<void> {

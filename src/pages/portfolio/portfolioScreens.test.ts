@@ -50,11 +50,7 @@ const CLASSES = 'portfolio_view_student_records';
 async function openHub(studentUserID?: number): Promise<_PortfolioMainPageState> {
   const widget: PortfolioMainPageProps = { studentUserID };
   const { state } = showState(new _PortfolioMainPageState(), { navigator, route: '/menuBuilder/index', widget });
-  await vi.waitFor(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(state.treeLoading).toBe(false);
-  });
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await state.loaded;
   return state;
 }
 
