@@ -55,6 +55,8 @@ function tabBody(state: _IndexState): ReactNode {
 export function ProfileLayoutView({ state }: { state: _IndexState }) {
   const i18n = LanguageHelper.i18n;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The side menu lives in the layout's own frame: a screen pushed from it covers it.
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
   // An open side menu takes the back press first.
   useEffect(() => {
     if (!drawerOpen) return;
@@ -81,6 +83,7 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
   return (
     <ThemeProvider theme={pageTheme(state.primaryColor.toString())}>
       <Box
+        ref={setFrame}
         sx={{
           display: 'flex', flexDirection: 'column', height: '100%',
           pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
@@ -107,7 +110,7 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
         </Box>
         <Box sx={{ bgcolor: '#fff', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)' }}>{state.bottomTabs()}</Box>
         <Box sx={{ height: 4, bgcolor: colours.strip }} />
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
+        <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }} slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
           <Suspense fallback={<LoadingView />}>
             <MenuPage users={state.users} />
           </Suspense>
