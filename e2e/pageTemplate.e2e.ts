@@ -9,7 +9,9 @@ test("a template document in a sandboxed frame runs the app's jQuery and reports
   const { browser, url } = app;
   const page = await browser.newPage();
   const outside: string[] = [];
+  // what the document asks for (the app's own start requests are not its)
   page.on('request', (r) => {
+    if (r.frame() === page.mainFrame()) return;
     if (!r.url().startsWith(url) && !r.url().startsWith('data:') && !r.url().startsWith('about:')) outside.push(r.url());
   });
   await page.goto(url);

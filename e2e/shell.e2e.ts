@@ -29,7 +29,8 @@ test('the splash shows from the first paint until the first screen replaces it',
   release();
   await waitForFirstScreen(page);
   assert.equal(await splash.count(), 0);
-  assert.ok(await page.getByRole('heading', { name: '/init' }).isVisible());
+  // the start screen goes on to the school's login form
+  await page.getByRole('textbox', { name: 'Username' }).waitFor();
   await context.close();
 });
 
@@ -85,28 +86,30 @@ test('a second tab says the app is open in another tab, and starts after a retry
   await first.close();
   await second.getByRole('button', { name: TEXTS.zh_tw.retry }).click();
   await waitForFirstScreen(second);
-  assert.ok(await second.getByRole('heading', { name: '/init' }).isVisible());
+  await second.getByRole('textbox', { name: '用戶名稱' }).waitFor();
   assert.deepEqual(errors.filter((e) => !e.includes('push')), []);
   await context.close();
 });
 
 test("the browser's back closes the dialog first, then the route, and a route pushed later adds its entry again", async () => {
   const page = await app.openTestPage('app.html', { language: 'en', query: { route: '/settings' } });
-  await page.getByRole('heading', { name: '/settings' }).waitFor();
+  const settings = page.getByRole('button', { name: 'Language' });
+  const loginForm = page.getByRole('textbox', { name: 'Username' });
+  await settings.waitFor();
   await page.evaluate(() => (window as unknown as { orvantaTest: { showAlert(t: string): void } }).orvantaTest.showAlert('Sure?'));
   await page.getByRole('dialog', { name: 'Sure?' }).waitFor();
   const address = page.url();
   await page.goBack({ waitUntil: 'commit' });
   await page.getByRole('dialog', { name: 'Sure?' }).waitFor({ state: 'detached' });
-  assert.deepEqual(await routes(page), ['/init', '/settings']);
+  assert.deepEqual(await routes(page), ['/login/form', '/settings']);
   await page.goBack({ waitUntil: 'commit' });
-  await page.getByRole('heading', { name: '/init' }).waitFor();
-  assert.deepEqual(await routes(page), ['/init']);
+  await loginForm.waitFor();
+  assert.deepEqual(await routes(page), ['/login/form']);
   assert.equal(page.url(), address);
   await page.evaluate(() => (window as unknown as { orvantaTest: { push(n: string): void } }).orvantaTest.push('/aboutSchool'));
-  await page.getByRole('heading', { name: '/aboutSchool' }).waitFor();
+  await page.locator('[data-route="/aboutSchool"]').waitFor({ state: 'visible' });
   await page.goBack({ waitUntil: 'commit' });
-  await page.getByRole('heading', { name: '/init' }).waitFor();
-  assert.deepEqual(await routes(page), ['/init']);
+  await loginForm.waitFor();
+  assert.deepEqual(await routes(page), ['/login/form']);
   await page.context().close();
 });

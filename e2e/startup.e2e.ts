@@ -1,40 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
+import { test } from 'node:test';
 import { PUSH_EVENTS_PATH } from '../src/platform/push/pushEndpoint';
-import { launchBrowser, serveBuiltApp } from './harness';
+import { appHarness } from './appHarness';
 
-let browser: Browser;
-let server: PreviewServer;
-let url: string;
-
-before(async () => {
-  ({ server, url } = await serveBuiltApp());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appHarness();
 
 test('the app opens its database on the private file system and starts again after a reload', async () => {
-  const page = await browser.newPage();
+  const context = await app.newContext({ language: 'en' });
+  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    // No push service runs beside this test, so its stream cannot connect.
+    // The push stream of the service is not part of this test.
     if (m.type() === 'error' && !m.location().url.includes(PUSH_EVENTS_PATH)) errors.push(m.text());
   });
-  await page.goto(url);
-  await page.waitForSelector('#orvanta-root[data-ready="true"]', { state: 'attached', timeout: 20000 });
-  await page.reload();
-  await page.waitForSelector('#orvanta-root[data-ready="true"]', { state: 'attached', timeout: 20000 });
-  assert.equal(await page.locator('[role="alert"]').count(), 0);
-  // The root view shows its navigator's first route, the start screen.
-  assert.equal(await page.locator('[data-route]').count(), 1);
-  assert.equal(await page.locator('[data-route="/init"] h1').textContent(), '/init');
+  for (const go of [() => page.goto(app.appUrl), () => page.reload()]) {
+    await go();
+    await page.waitForSelector('#orvanta-root[data-ready="true"]', { state: 'attached', timeout: 20000 });
+    // The start screen fetched the school and replaced itself by the school's login form.
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    assert.equal(await page.locator('[role="alert"]').count(), 0);
+    assert.deepEqual(await page.locator('[data-route]').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route'))), ['/login/form']);
+  }
   assert.deepEqual(errors, []);
-  await page.close();
+  await context.close();
 });

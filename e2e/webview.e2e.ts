@@ -64,7 +64,8 @@ describe('a token page of the sample service', () => {
     await page.goBack();
     await web.getByRole('heading', { name: 'Sample page' }).waitFor();
     await page.goBack();
-    await page.getByRole('heading', { name: '/init' }).waitFor();
+    // the web screen was opened above the login form, which the start screen opened
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
     assert.equal(await page.locator('iframe').count(), 0);
     assert.ok(!logged.some((l) => l.includes('access_token')), 'a token URL was printed');
     await context.close();

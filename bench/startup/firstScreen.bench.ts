@@ -1,5 +1,5 @@
 // The code a first start fetches before its first screen: every JavaScript and CSS file the built app
-// loads (its workers' included) from the navigation until the first route's screen is shown, each
+// loads (its workers' included) from the navigation until the login form is shown, each
 // compressed with gzip here, against the goal of 300 KiB and against the whole build.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -49,6 +49,8 @@ try {
   const started = Date.now();
   await page.goto(url);
   await waitForFirstScreen(page);
+  // The start screen fetches the school, then opens its login form: the first screen a user can use.
+  await page.waitForSelector('[data-route="/login/form"] input[type="password"]', { timeout: 30000 });
   shown = true;
   const elapsed = Date.now() - started;
   const sizes = await Promise.all([...fetched].map(async ([path, size]) => [path, await size] as const));

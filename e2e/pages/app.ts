@@ -1,5 +1,6 @@
 // The app as it starts, plus a handle for browser tests: `window.orvantaTest`. With "?route=/settings"
-// (and "&arguments=" a JSON object) that route is pushed once the first screen is shown.
+// (and "&arguments=" a JSON object) that route is pushed once the start screen has opened the school's
+// first route (the login form, or the landing screen), which replaces every route.
 import type { ReactElement } from 'react';
 import '../../src/main';
 import { dialogStack } from '../../src/helpers/dialogs/DialogStack';
@@ -14,10 +15,13 @@ export interface OrvantaTest {
   routes(): string[];
 }
 
+// A start that cannot go on stays at "/init": after a while the tests get the navigator anyway.
+const START_WAIT_MS = 15000;
 const ready = new Promise<StackNavigator>((resolve) => {
+  const since = Date.now();
   const look = () => {
     const navigator = OrvantaNavigatorObserver.instance.navigator;
-    if (navigator) resolve(navigator);
+    if (navigator && (navigator.routes[0]?.name !== '/init' || Date.now() - since > START_WAIT_MS)) resolve(navigator);
     else setTimeout(look, 20);
   };
   look();

@@ -22,7 +22,7 @@ export function LanguageDialog({ state }: { state: _SettingsPageState }) {
   const { i18n } = LanguageHelper;
   const titleId = useId();
   return (
-    <Dialog open scroll="paper" aria-labelledby={titleId} onClose={() => state.closeLanguageDialog()}>
+    <Dialog open fullWidth maxWidth="xs" scroll="paper" aria-labelledby={titleId} onClose={() => state.closeLanguageDialog()}>
       <DialogTitle id={titleId}>{i18n.text('setting_dialog_language_title')}</DialogTitle>
       <DialogContent dividers sx={{ px: 2 }}>
         <RadioButtonGroup labels={LABELS} picked={state.pickedLanguage()} onSelected={(label) => void state.chooseLanguage(label)} />
