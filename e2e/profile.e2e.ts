@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { sendNewMessage } from '../sample-service/messageMarks';
 import { appHarness, type Language } from './appHarness';
 
+// The profile layout, its home tab, side menu, notice list and message detail in Chromium, signed in as
+// the sample parent (Alex Chan, children Ben 3A(7) and Cara 1B(12)) of the sample service.
 const app = appHarness({ testPages: true });
 
 // Records the app-icon counts the app sets. A text, not a function: the test's compiler could add helpers
@@ -12,22 +15,203 @@ const RECORD_BADGE = `{
   Object.defineProperty(navigator, 'setAppBadge', { value: (n) => { window.appBadges.push(n); return Promise.resolve(); } });
 }`;
 
-/** The app signed in as the sample parent, on the profile layout's home tab. */
-async function openProfile(language: Language): Promise<Page> {
+/** The app signed in as the sample parent, on the profile layout's home tab with its counts in place. */
+async function openProfile(language: Language = 'en'): Promise<Page> {
   const context = await app.newContext({ language });
+  await context.grantPermissions(['notifications']);
   await context.addInitScript(RECORD_BADGE);
   const page = await app.openTestPage('profile.html', { context, query: { signIn: '5001' } });
-  page.on('pageerror', (e) => console.error(e));
   await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
+  // the counts are in once the notice tab shows the first child's unread notices
+  const expected = serviceUnread(5002, 1);
+  await waitFor(`the notice badge shows ${expected}`, async () => (await noticeBadge(page)) === expected, 30000);
   return page;
 }
 
-test('look', async () => {
-  for (const language of ['en', 'zh_tw', 'zh_cn'] as const) {
-    const page = await openProfile(language);
-    await page.waitForTimeout(1500);
-    await app.screenshot(page, `profile-home-${language}`);
+/** The unread messages of a type that the service holds for an account. */
+function serviceUnread(userID: number, messageTypeID: number): number {
+  return app.service.state.messagesOf(userID).filter((m) => Number(m.message.messageTypeID) === messageTypeID && Number(m.statuses.get(userID)?.read) === 0).length;
+}
+
+const appBadge = (page: Page) => page.evaluate(() => (window as unknown as { appBadges: number[] }).appBadges.at(-1));
+const routes = (page: Page) => page.evaluate(() => (window as unknown as { orvantaTest: { routes(): string[] } }).orvantaTest.routes());
+/** The device's back key. */
+const deviceBack = (page: Page) => page.evaluate(() => (window as unknown as { orvantaTest: { ready: Promise<{ back(): boolean }> } }).orvantaTest.ready.then((n) => n.back()));
+
+/** The notice tab's badge count, 0 when it shows none. */
+async function noticeBadge(page: Page): Promise<number> {
+  const name = (await page.getByRole('tab', { name: /^(Notices|通告)/ }).getAttribute('aria-label')) ?? '';
+  return Number(/(\d+)$/.exec(name)?.[1] ?? 0);
+}
+
+/** Runs a test on the signed-in app; a failure leaves a picture of the page (…/failed-<name>.png). */
+async function onProfile(name: string, body: (page: Page) => Promise<void>, language: Language = 'en'): Promise<void> {
+  const page = await openProfile(language);
+  try {
+    await body(page);
+  } catch (error) {
+    await app.screenshot(page, `failed-${name}`).catch(() => undefined);
+    throw error;
+  } finally {
     await page.context().close();
   }
-  assert.ok(true);
-});
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>, ms = 15000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A row of the message list by its title; its name starts with "Unread" while it is unread. */
+const row = (page: Page, title: string): Locator => page.getByRole('region', { name: 'Messages' }).getByRole('button', { name: new RegExp(`${title}\\b`) });
+const isUnread = async (locator: Locator) => ((await locator.getAttribute('aria-label')) ?? (await locator.textContent()) ?? '').startsWith('Unread');
+
+/** Waits until the locator is visible (a few seconds at most). */
+async function visible(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: 10000 });
+}
+
+async function openNotices(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^Notices/ }).click();
+  await page.getByRole('heading', { name: /\d+ \w+ \d{4}/ }).first().waitFor();
+}
+
+test('home: the first child is current, with its times, class and recent notices; a chip changes the notices and badges', () =>
+  onProfile('home', async (page) => {
+    const ben = page.getByRole('button', { name: '3A(7) Ben Chan' });
+    assert.equal(await ben.getAttribute('aria-pressed'), 'true');
+    await visible(page.getByText('08:05am', { exact: true }));
+    await visible(page.getByText('--:--', { exact: true }));
+    await visible(page.getByRole('list', { name: 'Recent Messages' }).getByText('Notices 1 for Ben Chan'));
+
+    await page.getByRole('button', { name: '1B(12) Cara Chan' }).click();
+    assert.equal(await page.getByRole('button', { name: '1B(12) Cara Chan' }).getAttribute('aria-pressed'), 'true');
+    await visible(page.getByRole('list', { name: 'Recent Messages' }).getByText('Notices 1 for Cara Chan'));
+    await openNotices(page);
+    await visible(row(page, 'Notices 1 for Cara Chan'));
+    assert.equal(await row(page, 'Notices 1 for Ben Chan').count(), 0);
+    assert.equal(await noticeBadge(page), serviceUnread(5003, 1));
+  }));
+
+test('an unread notice opened and closed is read, one lower on the badge and the icon; mark all read clears the count', () =>
+  onProfile('read-mark', async (page) => {
+    await openNotices(page);
+    const before = { badge: await noticeBadge(page), icon: (await appBadge(page)) ?? 0 };
+    const notice = row(page, 'Notices 1 for Ben Chan');
+    assert.ok(await isUnread(notice));
+    await notice.click();
+    await page.getByRole('heading', { name: 'Notices 1 for Ben Chan' }).waitFor();
+    await waitFor('the icon count is one lower', async () => (await appBadge(page)) === before.icon - 1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitFor('the row is read', async () => !(await isUnread(notice)));
+    assert.equal(await noticeBadge(page), before.badge - 1);
+
+    await page.getByRole('button', { name: 'Mark all as read' }).click();
+    await page.getByRole('dialog', { name: 'Mark all as read' }).getByRole('button', { name: 'Confirm' }).click();
+    await waitFor('no notice badge', async () => (await noticeBadge(page)) === 0);
+    assert.equal(await appBadge(page), before.icon - before.badge);
+    assert.equal(await page.getByRole('region', { name: 'Messages' }).getByRole('button', { name: /^Unread/ }).count(), 0);
+  }));
+
+test('signing a notice, and a failed reply whose button returns at the next opening', () =>
+  onProfile('sign', async (page) => {
+    await openNotices(page);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('Notices 3 for Ben');
+    await row(page, 'Notices 3 for Ben Chan').click();
+    await page.getByRole('button', { name: 'Sign' }).click();
+    await page.getByRole('dialog', { name: 'Sent' }).getByRole('button', { name: 'OK' }).click();
+    assert.ok(await page.getByRole('button', { name: 'Replied', exact: true }).isDisabled());
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    app.service.fail('/api/replyMessage', { kind: 'status', status: 500 });
+    await page.getByRole('searchbox', { name: 'Search' }).fill('Notices 7 for Ben');
+    await row(page, 'Notices 7 for Ben Chan').click();
+    await page.getByRole('button', { name: 'Sign' }).click();
+    await page.getByRole('dialog', { name: 'Network Error' }).getByRole('button', { name: 'OK' }).click();
+    assert.ok(await page.getByRole('button', { name: 'Replied', exact: true }).isDisabled());
+    await page.getByRole('button', { name: 'Back' }).click();
+    app.service.clearFailures('/api/replyMessage');
+    await row(page, 'Notices 7 for Ben Chan').click();
+    const sign = page.getByRole('button', { name: 'Sign' });
+    await sign.waitFor();
+    assert.ok(await sign.isEnabled());
+  }));
+
+test('a push in the foreground brings a new notice: the badge rises', () =>
+  onProfile('push', async (page) => {
+    const before = await noticeBadge(page);
+    await waitFor('the app listens for pushes', async () => app.service.pushListeners().length > 0);
+    const messageID = sendNewMessage(app.service.state, { messageTypeID: 1, userIDs: [5002], title: 'Swimming gala' });
+    for (const token of app.service.pushListeners()) {
+      app.service.push({ token }, { notification: { title: 'New notice', body: 'Swimming gala' }, data: { messageTypeID: '1', messageID: String(messageID), users: '5002' } });
+    }
+    await waitFor('the badge rises', async () => (await noticeBadge(page)) === before + 1);
+    await openNotices(page);
+    await visible(row(page, 'Swimming gala'));
+  }));
+
+test('the side menu follows the chip, opens a page entry, and logs out to the start screen', () =>
+  onProfile('menu', async (page) => {
+    await page.getByRole('button', { name: '1B(12) Cara Chan' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.getByText('ID: cara').waitFor();
+    await visible(menu.getByText('Cara Chan', { exact: true }));
+
+    await menu.getByRole('button', { name: 'School Policies' }).click();
+    await page.getByRole('heading', { name: 'ListViewPage' }).waitFor();
+    await visible(page.getByText('pageID: 302'));
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await menu.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
+    await waitFor('the start screen is the only route', async () => JSON.stringify(await routes(page)) === '["/init"]');
+  }));
+
+test('back on another tab shows the home tab; a failed detail fetch shows an error whose retry loads', () =>
+  onProfile('back-and-retry', async (page) => {
+    await openNotices(page);
+    await deviceBack(page);
+    await page.getByRole('button', { name: '3A(7) Ben Chan' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: /^Home/ }).getAttribute('aria-selected'), 'true');
+    assert.deepEqual(await routes(page), ['/profileLayout/index']);
+
+    app.service.fail('/api/getMessageDetail', { kind: 'status', status: 500, times: 1 });
+    await openNotices(page);
+    await row(page, 'Notices 2 for Ben Chan').click();
+    const error = page.getByRole('alert', { name: 'Network Error' });
+    await error.waitFor();
+    await app.screenshot(page, 'detail-error-en');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('heading', { name: 'Notices 2 for Ben Chan' }).waitFor();
+  }));
+
+for (const language of ['en', 'zh_tw', 'zh_cn'] as const) {
+  test(`the screens in ${language}`, async () => {
+    const page = await openProfile(language);
+    await app.screenshot(page, `profile-home-${language}`);
+    const sections = page.getByRole('tablist', { name: /^(Sections|版面)$/ });
+    await sections.getByRole('tab').nth(1).click();
+    await page.getByRole('heading', { name: /\d+ \w+ \d{4}/ }).first().waitFor();
+    await app.screenshot(page, `profile-notices-${language}`);
+    await page.getByRole('region').last().getByRole('button').first().click();
+    await page.getByRole('article').getByRole('heading').first().waitFor();
+    await page.waitForTimeout(500);
+    await app.screenshot(page, `detail-${language}`);
+    await deviceBack(page);
+    // the parent's own messages
+    await sections.getByRole('tab').nth(0).click();
+    await page.getByRole('button', { name: /(Alex Chan|陳大文|陈大文)$/ }).click();
+    await sections.getByRole('tab').nth(2).click();
+    await page.waitForTimeout(1000);
+    await app.screenshot(page, `profile-messages-${language}`);
+    await page.getByRole('button', { name: /^(Menu|選單|菜单)$/ }).click();
+    await page.getByRole('navigation').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot(page, `menu-${language}`);
+    await page.context().close();
+  });
+}

@@ -85,3 +85,29 @@ export function illustratedBody(host: string, title: string): string {
     '<p><a href="https://example.org/events">Events calendar</a></p>'
   );
 }
+
+/**
+ * A new message of a type for some recipients, unread and just sent, as the school would send it; the
+ * next update download brings it. Gives its messageID.
+ */
+export function sendNewMessage(state: SampleState, fields: { messageTypeID: number; userIDs: number[]; title: string }): number {
+  const found = state.findAccount(fields.userIDs[0] ?? 0);
+  if (!found) throw new Error(`No account ${String(fields.userIDs[0])}`);
+  const list = state.messages.get(found.school.customerID) ?? [];
+  const messageID = Math.max(0, ...list.map((m) => Number(m.message.messageID))) + 1;
+  const now = serverTime(Date.now());
+  const statuses = new Map<number, Json>(
+    fields.userIDs.map((userID, n) => [userID, { appUserID: String(userID), statusID: messageID * 10 + n, read: 0, replyTime: null, lastUpdateTime: now }]),
+  );
+  list.push({
+    message: {
+      customerID: String(found.school.customerID), messageID, status: 'Completed', messageTypeID: fields.messageTypeID, title: fields.title,
+      body: `<p>${fields.title}.</p>`, completionTime: now, expiryDate: null, actualExpiryDate: null, isSimpleReply: fields.messageTypeID === 1 ? 1 : 0,
+      hasQuestions: 0, isPaymentMessage: 0, modifyBeforeDeadline: 0,
+    },
+    statuses,
+    questions: [],
+    replies: new Map(),
+  });
+  return messageID;
+}

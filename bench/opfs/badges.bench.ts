@@ -4,5 +4,6 @@ import { report } from '../report';
 import { describeBadgeResult } from '../badgeBench';
 import { runBenchPage } from './runPage';
 
-const result = await runBenchPage<BadgeBenchResult>('/bench/opfs/badges.html');
+const [result] = await runBenchPage<BadgeBenchResult>('/bench/opfs/badges.html');
+if (!result) throw new Error('The badge page gave no result');
 report(describeBadgeResult('Chromium on OPFS', result));

@@ -55,8 +55,6 @@ function tabBody(state: _IndexState): ReactNode {
 export function ProfileLayoutView({ state }: { state: _IndexState }) {
   const i18n = LanguageHelper.i18n;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The side menu lives in the layout's own frame: a screen pushed from it covers it.
-  const [frame, setFrame] = useState<HTMLElement | null>(null);
   // An open side menu takes the back press first.
   useEffect(() => {
     if (!drawerOpen) return;
@@ -83,7 +81,6 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
   return (
     <ThemeProvider theme={pageTheme(state.primaryColor.toString())}>
       <Box
-        ref={setFrame}
         sx={{
           display: 'flex', flexDirection: 'column', height: '100%',
           pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
@@ -110,7 +107,8 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
         </Box>
         <Box sx={{ bgcolor: '#fff', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)' }}>{state.bottomTabs()}</Box>
         <Box sx={{ height: 4, bgcolor: colours.strip }} />
-        <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }} slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
+        {/* In the layout's own route, so that a screen the menu opens covers it */}
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} disablePortal slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
           <Suspense fallback={<LoadingView />}>
             <MenuPage users={state.users} />
           </Suspense>
@@ -162,11 +160,13 @@ export function ProfileTabBar({ state }: { state: _IndexState }) {
       {shownTabs(state.showMessageTab).map((tab) => {
         const selected = tab === state.currentTab;
         const badge = tabBadge(tab, counts);
+        const label = i18n.text(TAB_KEYS[tab].label);
         return (
           <ButtonBase
             key={tab}
             role="tab"
             aria-selected={selected}
+            aria-label={badge === undefined ? label : `${label} ${badge}`}
             onClick={() => state.selectTab(tab)}
             sx={{ flex: 1, height: '100%', borderRadius: 1 }}
           >
@@ -176,7 +176,7 @@ export function ProfileTabBar({ state }: { state: _IndexState }) {
               anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
               sx={{ '& .MuiBadge-badge': { bgcolor: BADGE_COLOUR, color: '#fff', fontWeight: 'bold', fontStyle: 'italic', transition: 'transform 225ms ease-out' } }}
             >
-              <Box component="img" src={i18n.text(TAB_KEYS[tab].image)} alt={i18n.text(TAB_KEYS[tab].label)} sx={{ height: 46, opacity: selected ? 1 : 0.3, display: 'block' }} />
+              <Box component="img" src={i18n.text(TAB_KEYS[tab].image)} alt="" sx={{ height: 46, opacity: selected ? 1 : 0.3, display: 'block' }} />
             </Badge>
           </ButtonBase>
         );

@@ -99,7 +99,7 @@ export function PullToRefresh({ controller, onRefresh, scrollRef, label, childre
           <CircularProgress size={24} variant="determinate" value={(Math.min(distance, REFRESH_THRESHOLD) / REFRESH_THRESHOLD) * 80} sx={{ transform: `rotate(${(distance / MAX_PULL) * 270}deg)` }} />
         )}
       </Box>
-      <Box ref={scrollRef} role="region" aria-label={label} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box ref={scrollRef} role="region" aria-label={label} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', overflowAnchor: 'none' }}>
         {children}
       </Box>
     </Box>

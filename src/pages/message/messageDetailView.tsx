@@ -85,9 +85,9 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
         onClick={() => void state.toggleBookmark()}
         startIcon={state.isMarked ? <StarIcon /> : <StarBorderIcon />}
         sx={{
-          width: english ? 100 : 70, minWidth: 0, px: 0.5, borderRadius: 2, textTransform: 'none',
+          width: english ? 100 : 70, minWidth: 0, px: 0.5, borderRadius: 2, textTransform: 'none', whiteSpace: 'nowrap', fontSize: english ? 14 : 13,
           color: state.isMarked ? '#FFB300' : 'text.primary', borderColor: state.isMarked ? '#FFB300' : '#9E9E9E',
-          '& .MuiButton-startIcon': { mr: 0.25 },
+          '& .MuiButton-startIcon': { mr: 0.25, ml: 0 }, '& .MuiButton-startIcon svg': { fontSize: 18 },
         }}
       >
         {i18n.text('message_item_marked')}

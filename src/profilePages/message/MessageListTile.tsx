@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '../../views/visuallyHidden';
 import { createElement, type ReactNode } from 'react';
 import { BaseState } from '../../base/BaseState';
 import { useScreenState } from '../../base/useScreenState';
@@ -36,6 +37,14 @@ export function needsReply(message: Message): boolean {
   return message.hasQuestions === true || message.isSimpleReply === true;
 }
 
+/**
+ * The warning that the shown deadline has passed while replies are still taken: for an account that may
+ * reply, to a message that asks for one, not yet given.
+ */
+export function showsLateReplyWarning(message: Message, canReply: boolean): boolean {
+  return canReply && needsReply(message) && message.isExpired() && !message.isActualExpired() && !message.hasSimpleReplied();
+}
+
 /** The row's time text: "HH:mm d MMM y" in English, "y年M月d日  HH:mm" otherwise; "" when unreadable. */
 export function rowTimeText(sentTime: string | null | undefined): string {
   const pattern = LanguageHelper.i18n.currentLanguage === 'en' ? 'HH:mm d MMM y' : 'y年M月d日  HH:mm';
@@ -63,6 +72,15 @@ export class _MessageListTile extends BaseState<MessageListTileProps> {
 
   override initState(): void {
     super.initState();
+    this.takeWidget();
+  }
+
+  /** The list gave the row another copy of its message (the row was drawn again after a change). */
+  override didUpdateWidget(old: MessageListTileProps): void {
+    if (old.message !== this.widget.message) this.takeWidget();
+  }
+
+  private takeWidget(): void {
     const { message, isNotice, markedMessageIDs } = this.widget;
     this._message = message;
     this._isRead = message.isRead === true;
@@ -106,7 +124,7 @@ export class _MessageListTile extends BaseState<MessageListTileProps> {
     const i18n = LanguageHelper.i18n;
     const look = messagePageLook(this._isNotice);
     const asksReply = needsReply(message);
-    const warn = canReply && asksReply && message.isExpired() && !message.isActualExpired() && !message.hasSimpleReplied();
+    const warn = showsLateReplyWarning(message, canReply);
     const timeColour = this._isRead ? '#9E9E9E' : '#E53935';
     const stamp = canReply && asksReply ? (message.hasSimpleReplied() ? 'signed_icon' : 'unsigned_icon') : undefined;
     return (
@@ -116,7 +134,11 @@ export class _MessageListTile extends BaseState<MessageListTileProps> {
           <ButtonBase onClick={() => void this.openDetail()} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 2, p: 1.5, pr: 6 }}>
             {warn && <Typography sx={{ color: '#D32F2F', fontSize: 13, mb: 0.5 }}>{i18n.text('message_expired_not_actual_date')}</Typography>}
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-              {!this._isRead && <Box role="img" aria-label={i18n.text('message_unread')} sx={{ flex: '0 0 10px', width: 10, height: 10, mt: '7px', borderRadius: '50%', bgcolor: '#E53935' }} />}
+              {!this._isRead && (
+                <Box component="span" sx={{ flex: '0 0 10px', width: 10, height: 10, mt: '7px', borderRadius: '50%', bgcolor: '#E53935' }}>
+                  <Box component="span" sx={visuallyHidden}>{i18n.text('message_unread')}</Box>
+                </Box>
+              )}
               <Typography sx={{ fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message.title ?? ''}</Typography>
             </Box>
             <Typography sx={{ fontSize: 14, color: '#616161', mt: 0.5 }}>{message.getSenderName()}</Typography>
