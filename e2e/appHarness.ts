@@ -22,7 +22,7 @@ import { basename } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer as createViteServer, type PreviewServer, type ViteDevServer } from 'vite';
-import { startSampleService, type SampleService } from '../sample-service';
+import { startSampleService, type SampleService, type SampleServiceOptions } from '../sample-service';
 import { launchBrowser, serveBuiltApp } from './harness';
 
 export type Language = 'en' | 'zh_tw' | 'zh_cn';
@@ -71,7 +71,11 @@ export async function waitForFirstScreen(page: Page): Promise<void> {
   await page.waitForSelector('#splash', { state: 'detached', timeout: 30000 });
 }
 
-export function appHarness({ testPages = false }: { testPages?: boolean } = {}): AppHarness {
+/**
+ * `service` starts the sample service with these options (a landing page type, say); its web pages may be
+ * framed by the built app and the test pages.
+ */
+export function appHarness({ testPages = false, service = {} }: { testPages?: boolean; service?: Omit<SampleServiceOptions, 'port' | 'appOrigins'> } = {}): AppHarness {
   const state: { service?: SampleService; browser?: Browser; preview?: PreviewServer; url?: string; dev?: ViteDevServer; devUrl?: string; config?: Record<string, unknown> } = {};
   const need = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`${what} is not started: use the harness inside a test`);
@@ -97,8 +101,8 @@ export function appHarness({ testPages = false }: { testPages?: boolean } = {}):
       await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx', 'e2e/pages/webview.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
     // its web pages may be framed by the app's two servers
-    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url === undefined ? [] : [new URL(url).origin]));
-    state.service = await startSampleService({ port: 0, appOrigins });
+    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
+    state.service = await startSampleService({ port: 0, ...service, appOrigins });
     state.browser = await launchBrowser();
   });
 

@@ -1,6 +1,7 @@
 // The app signed in as an account of the sample service, then on the profile layout: "?signIn=5001"
 // reads the school and that account from the service, stores them as a sign-in would, and replaces every
-// route by "/profileLayout/index". The app's handle `window.orvantaTest` is that of app.ts.
+// route by "/profileLayout/index" (or the route of "&then=", "/landing" say). The app's handle
+// `window.orvantaTest` is that of app.ts.
 import { AppManager } from '../../src/managers/AppManager';
 import { CustomerManager } from '../../src/managers/CustomerManager';
 import { request } from '../../src/managers/requestOutcome';
@@ -8,7 +9,8 @@ import { AppUser } from '../../src/models/AppUser';
 import { OrvantaNavigatorObserver, type StackNavigator } from '../../src/OrvantaNavigator';
 import './app';
 
-const signIn = Number(new URLSearchParams(location.search).get('signIn') ?? '0');
+const params = new URLSearchParams(location.search);
+const signIn = Number(params.get('signIn') ?? '0');
 
 async function signInAs(userID: number): Promise<void> {
   const navigator = await new Promise<StackNavigator>((resolve) => {
@@ -27,9 +29,11 @@ async function signInAs(userID: number): Promise<void> {
     const outcome = await request.post('/api/getUserInfo', [['userID', String(userID)]]);
     if (!outcome.ok) throw new Error(`The account ${userID} could not be read`);
     await AppUser.createOrUpdateUser(outcome.json.data, true);
+    // as a login does, before the landing screen reads them
+    await AppManager.updateMessageTypes(school.customerID, { onUpdate: () => undefined });
     await AppManager.backgroundWrites.settled();
   }
-  navigator.replace('/profileLayout/index');
+  navigator.replace(params.get('then') ?? '/profileLayout/index');
 }
 
 if (signIn !== 0) {

@@ -1,6 +1,7 @@
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import type { ScreenContext } from '../../helpers/ScreenContext';
 import { UIHelper } from '../../helpers/UIHelper';
+import { AppManager } from '../../managers/AppManager';
 import { AppUser } from '../../models/AppUser';
 
 /** The accounts of the older layout's account tabs: the related ones in stored order, then the signed-in one. */
@@ -10,10 +11,12 @@ export interface TabUsers {
 }
 
 /**
- * The accounts shown as tabs: the related accounts, then the signed-in account unless its type hides the
- * user tab (an absent flag hides nothing).
+ * The accounts shown as tabs, once the accounts being stored are: the related accounts, then the
+ * signed-in account unless its type hides the user tab (an absent flag hides nothing).
  */
 export async function loadTabUsers(customerID: number): Promise<TabUsers> {
+  // the synchronisation tells of new accounts before its stores of them have run
+  await AppManager.backgroundWrites.settled();
   const users = await AppUser.getRelatedUsers(customerID);
   const defaultUser = await AppUser.getDefaultUser(customerID);
   if (defaultUser && !(await defaultUser.hideUserTab())) users.push(defaultUser);

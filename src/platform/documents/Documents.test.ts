@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentNameError, documentFileName } from './Documents';
-import { viewerType } from './OpfsDocuments';
+import { viewerType } from './viewerType';
 
 describe('documentFileName', () => {
   it.each([

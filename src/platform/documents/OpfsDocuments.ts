@@ -1,15 +1,6 @@
-import mime from 'mime/lite';
 import { documentFileName, type Documents, type StoredDocument } from './Documents';
 
 const DIRECTORY = 'documents';
-
-/** A blob URL of the app's origin runs what it shows with the app's rights: only kinds that run nothing open inline. */
-export function viewerType(name: string): string {
-  const type = mime.getType(name);
-  if (type === null || type === 'image/svg+xml') return 'application/octet-stream';
-  const inline = type === 'application/pdf' || type === 'text/plain' || /^(image|audio|video)\//.test(type);
-  return inline ? type : 'application/octet-stream';
-}
 
 /**
  * The documents directory of the browser and the phone's web view: a folder of the origin's private file
@@ -40,11 +31,25 @@ export class OpfsDocuments implements Documents {
 
   async open(document: StoredDocument): Promise<boolean> {
     const file = await (await (await this.directory()).getFileHandle(document.name)).getFile();
+    // the table of file types loads with the first file opened, not with the app
+    const { viewerType } = await import('./viewerType');
     const url = URL.createObjectURL(file.slice(0, file.size, viewerType(document.name)));
-    const shown = this.openWindow(url);
+    let shown = this.openWindow(url) !== null;
+    // A window the browser blocked (the tap was too long ago): the file is saved instead.
+    if (!shown) shown = this.save(url, document.name);
     // The new window reads the file in its own time; the address goes once it surely has.
     setTimeout(() => URL.revokeObjectURL(url), this.keepUrlMs);
-    return shown !== null;
+    return shown;
+  }
+
+  private save(url: string, name: string): boolean {
+    if (typeof document === 'undefined') return false;
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    link.click();
+    return true;
   }
 
   private async directory(): Promise<FileSystemDirectoryHandle> {
