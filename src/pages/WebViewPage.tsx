@@ -16,7 +16,7 @@ export interface WebViewPageProps {
 }
 
 /** The address a link page's text names: http(s) as it is, a server path on the web service, else none. */
-function linkAddress(text: string): string | undefined {
+export function linkAddress(text: string): string | undefined {
   if (isWebAddress(text)) return text;
   if (!text.startsWith('/')) return undefined;
   const url = APIHttpClient.getAbsoluteUrl(text);
