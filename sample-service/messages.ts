@@ -57,7 +57,8 @@ function sampleMessage(school: SampleSchoolData, messageID: number, typeID: numb
     modifyBeforeDeadline: index % 2, messageImagePath: typeID === 3 && index % 3 === 0 ? `/images/messages/${messageID}.jpg` : null,
     isPaymentMessage: priced ? '1' : 0,
   };
-  if (index % 4 === 0) Object.assign(message, { filePath1: `/files/messages/${messageID}/notice.pdf`, originalFileName1: 'notice.pdf' });
+  // The notice is served (its path is written as the admin site stores it); the photo is missing.
+  if (index % 4 === 0) Object.assign(message, { filePath1: `/admin/files/messages/${messageID}/notice.pdf`, originalFileName1: 'notice.pdf' });
   if (index % 8 === 0) Object.assign(message, { filePath2: `/files/messages/${messageID}/photo.jpg`, originalFileName2: 'photo.jpg' });
   if (typeID === 3 && index % 4 === 1) {
     Object.assign(message, { replyType: 'option', replyTitle: 'Your choice', replyOption1: 'Yes', replyOption2: 'No', replyNumberStart: '0', replyNumberEnd: 0 });

@@ -8,10 +8,10 @@ import type { ScreenContext } from './ScreenContext';
 
 export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 
+const LazyPhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
+
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
-
-const PhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
 
 /**
  * Links that never load in the page: the service's own "url:" and mail, plus the schemes by which a page
@@ -46,7 +46,7 @@ export class WebViewHelper {
 
   /** Shows an image full screen over the calling screen. */
   static openPhotoView: (context: ScreenContext, address: string) => void = (context, address) => {
-    void context.pushPageOnTop(createElement(PhotoViewPage, { url: address }));
+    void context.pushPageOnTop(createElement(LazyPhotoViewPage, { url: address }));
   };
 
   /** The web view's URL object of an address. */
