@@ -5,15 +5,14 @@ import { DatabaseManager } from '../src/managers/DatabaseManager';
 import { SyncManager } from '../src/managers/SyncManager';
 import { AppUser } from '../src/models/AppUser';
 import { APIHttpClient } from '../src/network/APIHttpClient';
-import { setPlatform } from '../src/platform';
 import type { AssetBundle } from '../src/platform/assets/AssetBundle';
 import { MemoryAssetBundle } from '../src/platform/assets/MemoryAssetBundle';
-import { MemoryAppBadge } from '../src/platform/badge/MemoryAppBadge';
 import { FixedDeviceInfo } from '../src/platform/device/DeviceInfo';
 import type { DatabaseDirectory } from '../src/platform/files/DatabaseDirectory';
-import type { HttpClient } from '../src/platform/http/HttpClient';
-import { MemoryPreferences } from '../src/platform/preferences/MemoryPreferences';
+import type { HttpClient, HttpRequest } from '../src/platform/http/HttpClient';
 import type { Row } from '../src/platform/sqlite/types';
+import { startBenchRun } from './benchRun';
+import { RecordingHttpClient } from './httpReplay';
 
 /** Messages of each type per account: with three types each, about 1,000 messages per account. */
 export const DOWNLOAD_MESSAGES_PER_TYPE = 333;
@@ -21,29 +20,23 @@ export const SIGNED_IN_USER = 5001;
 
 /**
  * A first full download of the signed-in parent and two children from the sample service, as the app
- * runs it after sign-in. Gives the time until every message is committed and the stored rows.
+ * runs it after sign-in. Gives the time until every message is committed, the stored rows and schools,
+ * and the requests the download sent.
  */
 export async function timeFirstDownload(layers: {
   databases: DatabaseDirectory;
   http: HttpClient;
   assets: AssetBundle;
   host: string;
-}): Promise<{ ms: number; rows: Row[]; schools: Row[] }> {
+}): Promise<{ ms: number; rows: Row[]; schools: Row[]; requests: HttpRequest[] }> {
+  const http = new RecordingHttpClient(layers.http);
   const config = JSON.parse(await layers.assets.loadString('config.json')) as Record<string, unknown>;
-  setPlatform({
+  await startBenchRun({
     databases: layers.databases,
-    http: layers.http,
+    http,
     assets: new MemoryAssetBundle(new Map([['config.json', JSON.stringify({ ...config, API_DOMAIN: layers.host, OAUTH_DOMAIN: layers.host })]]), layers.assets),
-    preferences: new MemoryPreferences(),
-    badge: new MemoryAppBadge(),
     device: new FixedDeviceInfo('Benchmark'),
   });
-  CustomerManager.resetForTests();
-  APIHttpClient.resetForTests();
-  SyncManager.resetForTests();
-  DatabaseManager.resetForTests();
-  await CustomerManager.getInstance().loadConfig();
-  await DatabaseManager.getInstance().initialize();
   await CustomerManager.getInstance().initialise();
 
   // Signed in as after the login reply.
@@ -55,13 +48,15 @@ export async function timeFirstDownload(layers: {
 
   let done = false;
   const callback: SyncManagerCallback = { onSyncDone: () => (done = true), onUsersChanged: () => undefined };
+  http.recording = true;
   const start = performance.now();
   await SyncManager.getInstance().updateCustomer(callback);
   await DatabaseManager.db().database.flush();
   const ms = performance.now() - start;
+  http.recording = false;
   if (!done) throw new Error('The download did not finish');
   const rows = await DatabaseManager.db().database.query('SELECT * FROM Message ORDER BY id');
   const schools = await DatabaseManager.db().database.query('SELECT * FROM Customer ORDER BY id');
   await DatabaseManager.db().database.close();
-  return { ms, rows, schools };
+  return { ms, rows, schools, requests: http.requests };
 }

@@ -1,27 +1,9 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { createServer as createViteServer, type ViteDevServer } from 'vite';
-import { launchBrowser } from './harness';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appHarness } from './appHarness';
 
-let vite: ViteDevServer;
-let pageUrl: string;
-let browser: Browser;
-
-before(async () => {
-  vite = await createViteServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-  await vite.listen();
-  const port = (vite.httpServer?.address() as AddressInfo).port;
-  // localhost: the private file system needs a secure context
-  pageUrl = `http://localhost:${port}/e2e/pages/burst.html`;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const app = appHarness({ testPages: true });
 
 interface BurstState {
   opened: boolean;
@@ -34,11 +16,11 @@ const burst = (page: Page) => page.evaluate(() => (window as unknown as { burst:
 
 for (const mode of ['single', 'together']) {
   test(`a page closed during a burst of saves made ${mode === 'single' ? 'one at a time' : 'a hundred at a time'} keeps every save that had resolved`, async () => {
-    const context = await browser.newContext();
+    const context = await app.browser.newContext();
     try {
       for (const closeAfter of [400, 1500]) {
         const page = await context.newPage();
-        await page.goto(`${pageUrl}?n=3000&mode=${mode}`);
+        await page.goto(app.testPageUrl('burst.html', { n: '3000', mode }));
         await page.waitForFunction(
           (n) => {
             const b = (window as unknown as { burst: BurstState }).burst;
@@ -51,7 +33,7 @@ for (const mode of ['single', 'together']) {
         await page.close({ runBeforeUnload: true });
 
         const reopened = await context.newPage();
-        await reopened.goto(`${pageUrl}?check`);
+        await reopened.goto(app.testPageUrl('burst.html', { check: '' }));
         await reopened.waitForFunction(() => (window as unknown as { burst: BurstState }).burst.check ?? (window as unknown as { burst: BurstState }).burst.error, null, { timeout: 60000 });
         const { check, error } = await burst(reopened);
         const resolved = Number(await reopened.evaluate(() => localStorage.getItem('resolvedAtPagehide')));

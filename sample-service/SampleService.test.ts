@@ -158,6 +158,14 @@ describe('failures on demand', () => {
     expect(await (await call('/api/getMessageTypes', { headers: apiHeaders() })).json()).toEqual({ success: 'yes' });
   });
 
+  it('fails only the requests whose form fields hold the rule\'s values, and counts only those', async () => {
+    const form = { userID: '5002', defaultUserID: '5001', lastUpdateTime: '2010-01-01 00:00:00' };
+    service.fail('/api/getMessageList', { kind: 'status', status: 500, form: { page: '1' }, times: 1 });
+    expect((await json('/api/getMessageList', { form: { ...form, page: '0' } })).success).toBe(true);
+    expect((await call('/api/getMessageList', { headers: apiHeaders(), form: { ...form, page: '1' } })).status).toBe(500);
+    expect((await json('/api/getMessageList', { form: { ...form, page: '1' } })).success).toBe(true);
+  });
+
   it('drops the connection', async () => {
     service.fail('/api/getPages', { kind: 'drop' });
     await expect(call('/api/getPages', { headers: apiHeaders() })).rejects.toThrow();

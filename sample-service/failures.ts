@@ -1,11 +1,15 @@
-/** How the service misbehaves on one path, so that tests can check that nothing is lost. */
-export type FailureRule =
-  | { kind: 'delay'; ms: number; times?: number } // answers normally, late
-  | { kind: 'drop'; times?: number } // closes the connection without a reply
-  | { kind: 'status'; status: number; body?: string; times?: number } // an HTTP error with this body
-  | { kind: 'malformed'; times?: number } // status 200 with a body that is not JSON
-  | { kind: 'json'; body: unknown; status?: number; times?: number } // this JSON instead of the real reply
-  | { kind: 'raw'; contentType: string; body: string | Uint8Array; status?: number; times?: number };
+/**
+ * How the service misbehaves on one path, so that tests can check that nothing is lost. With `form`, only
+ * the requests whose form fields hold those values (a page of a list, say) misbehave.
+ */
+export type FailureRule = (
+  | { kind: 'delay'; ms: number } // answers normally, late
+  | { kind: 'drop' } // closes the connection without a reply
+  | { kind: 'status'; status: number; body?: string } // an HTTP error with this body
+  | { kind: 'malformed' } // status 200 with a body that is not JSON
+  | { kind: 'json'; body: unknown; status?: number } // this JSON instead of the real reply
+  | { kind: 'raw'; contentType: string; body: string | Uint8Array; status?: number }
+) & { times?: number; form?: Record<string, string> };
 
 /** Failure rules by path (without the query); a rule with `times` wears off after that many requests. */
 export class FailureRules {
@@ -24,9 +28,10 @@ export class FailureRules {
   }
 
   /** The rule for this request, counted as used. */
-  take(path: string): FailureRule | undefined {
+  take(path: string, form: URLSearchParams = new URLSearchParams()): FailureRule | undefined {
     const rule = this.rules.get(path);
     if (!rule) return undefined;
+    if (Object.entries(rule.form ?? {}).some(([key, value]) => form.get(key) !== value)) return undefined;
     if (rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times === 0) this.rules.delete(path);
@@ -46,5 +51,9 @@ export function parseFailureRule(value: unknown): FailureRule {
   if (rule.kind === 'delay' && typeof rule.ms !== 'number') throw new Error('A delay needs "ms"');
   if (rule.kind === 'status' && typeof rule.status !== 'number') throw new Error('A status failure needs "status"');
   if (rule.kind === 'raw' && typeof rule.contentType !== 'string') throw new Error('A raw reply needs "contentType"');
+  const form: unknown = rule.form;
+  if (form !== undefined && (typeof form !== 'object' || form === null || Object.values(form).some((v) => typeof v !== 'string'))) {
+    throw new Error('A rule\'s "form" must map field names to texts');
+  }
   return rule;
 }

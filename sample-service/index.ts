@@ -126,7 +126,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
     // A demo may run for hours: keep the recent requests only.
     if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS);
 
-    const rule = failures.take(url.pathname);
+    const rule = failures.take(url.pathname, form);
     if (rule?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, rule.ms));
     else if (rule?.kind === 'drop') return void req.socket.destroy();
     else if (rule) return void send(res, failureReply(rule));

@@ -56,7 +56,8 @@ function gotList(language: Language, query: URLSearchParams, tokenAccepted: bool
   ];
   return (
     `<h2>${escapeHtml(t.got)}</h2><ul aria-label="${escapeHtml(t.got)}">${items.join('')}</ul>` +
-    '<script>document.getElementById("fragment").textContent = location.hash;</script>'
+    // the fragment stays in the browser: the page shows it itself, or leaves the item out
+    '<script>var f = document.getElementById("fragment"); if (location.hash) f.textContent = location.hash; else f.parentNode.remove();</script>'
   );
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { SampleGroups } from './groups';
-import { seedMessages, type SampleMessage } from './messages';
+import { newMessages, seedMessages, type SampleMessage } from './messages';
 import { addMenuSamples } from './menuModules';
 import { seedSampleSchool, type Json, type SampleAccount, type SampleSchoolData } from './school';
 
@@ -69,6 +69,18 @@ export class SampleState {
     return (this.messages.get(found.school.customerID) ?? [])
       .filter((m) => m.statuses.has(userID))
       .sort((a, b) => String(b.message.completionTime).localeCompare(String(a.message.completionTime)));
+  }
+
+  /** Sends an account new messages, newer than every message of its school, with IDs after theirs. */
+  publishMessages(userID: number, count: number): SampleMessage[] {
+    const found = this.findAccount(userID);
+    const list = found && this.messages.get(found.school.customerID);
+    if (!found || !list) throw new Error(`No account ${userID}`);
+    const lastID = Math.max(...list.map((m) => Number(m.message.messageID)));
+    const newest = Math.max(...list.map((m) => Date.parse(`${String(m.message.completionTime).replace(' ', 'T')}Z`)));
+    const fresh = newMessages(found.school, userID, lastID + 1, count, newest);
+    list.push(...fresh);
+    return fresh;
   }
 
   findMessage(messageID: number): SampleMessage | undefined {

@@ -1,32 +1,22 @@
-// Chromium: a first full download from the sample service into OPFS against the raw limit, same run.
+// Chromium: a first full download from the sample service into OPFS against its physical limit, measured
+// in the same page: the same requests sent again with bare fetch and JSON parsing, plus the raw insert of
+// the rows the download stored, on the private file system.
 import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
 import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDirectory';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { timeFirstDownload } from '../downloadBench';
+import { replayRequests } from '../httpReplay';
+import { publishResult } from './publishResult';
 import { timeRaw } from './timeRaw';
 
 const host = new URLSearchParams(location.search).get('host') ?? '';
-const out = document.getElementById('out') as HTMLElement;
-const result = window as unknown as { benchResult: unknown };
 
-async function run(): Promise<{ downloadMs: number; rawMs: number; rows: number }> {
+async function run(): Promise<{ downloadMs: number; replayMs: number; insertMs: number; rows: number; requests: number }> {
   const assets = new FetchAssetBundle(new URL('/', location.href).href);
-  const { ms, rows, schools } = await timeFirstDownload({ databases: new OpfsDatabaseDirectory(), http: new FetchHttpClient(), assets, host });
-  const rawMs = await timeRaw(0, schools, rows as never);
-  return { downloadMs: ms, rawMs, rows: rows.length };
+  const { ms, rows, schools, requests } = await timeFirstDownload({ databases: new OpfsDatabaseDirectory(), http: new FetchHttpClient(), assets, host });
+  const replayMs = await replayRequests(requests, (url, init) => fetch(url, init));
+  const insertMs = await timeRaw(0, schools, rows as never);
+  return { downloadMs: ms, replayMs, insertMs, rows: rows.length, requests: requests.length };
 }
 
-const quiet = console.log;
-console.log = () => undefined;
-run().then(
-  (r) => {
-    console.log = quiet;
-    out.textContent = JSON.stringify(r);
-    result.benchResult = r;
-  },
-  (error: unknown) => {
-    console.log = quiet;
-    out.textContent = `failed: ${String(error)}`;
-    result.benchResult = { error: String(error) };
-  },
-);
+publishResult(run);

@@ -1,19 +1,12 @@
 // Chromium: the save path through the worker on OPFS against the raw limit, both in this run.
 import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDirectory';
 import { timeSaves } from '../saveBench';
-import { median } from '../wideRows';
 import { timeRaw } from './timeRaw';
 
+// One run per page: the benchmark opens the page once per run, each in a fresh browser context.
 async function run(): Promise<{ saveMs: number; rawMs: number }> {
-  const raw: number[] = [];
-  const saves: number[] = [];
-  const directory = new OpfsDatabaseDirectory();
-  for (let i = 0; i < 3; i++) {
-    const run = await timeSaves(directory);
-    saves.push(run.ms);
-    raw.push(await timeRaw(i, run.schools));
-  }
-  return { saveMs: median(saves), rawMs: median(raw) };
+  const saves = await timeSaves(new OpfsDatabaseDirectory());
+  return { saveMs: saves.ms, rawMs: await timeRaw(0, saves.schools) };
 }
 
 const out = document.getElementById('out') as HTMLElement;

@@ -1,7 +1,8 @@
 // Runs the OPFS save page in headless Chromium and prints its figures.
+import { ratio, report, spread } from '../report';
 import { runBenchPage } from './runPage';
 
-const result = await runBenchPage<{ saveMs: number; rawMs: number }>('/bench/opfs/index.html');
-console.log(
-  `save() x3000 (118 columns), Chromium on OPFS: ${result.saveMs.toFixed(1)} ms; raw limit ${result.rawMs.toFixed(1)} ms; ratio ${(result.saveMs / result.rawMs).toFixed(2)}`,
-);
+const runs = await runBenchPage<{ saveMs: number; rawMs: number }>('/bench/opfs/index.html', { runs: 3 });
+const saves = runs.map((r) => r.saveMs);
+const raws = runs.map((r) => r.rawMs);
+report(`save() x3000 (118 columns), Chromium on OPFS: ${spread(saves)}; raw limit ${spread(raws)}; ratio ${ratio(saves, raws)}`);

@@ -49,6 +49,11 @@ export abstract class BaseDao<T extends BaseModel> {
     return record.isNew ? this.insertionAdapter.insertStatement(record) : this.updateAdapter.updateStatement(record);
   }
 
+  /** The insert of a row given as the values of every column, in table order. */
+  insertStatementOf(values: readonly BindValue[]): Statement {
+    return this.insertionAdapter.statementOf(values);
+  }
+
   /** The statement that deletes the rows matching a condition, for a unit of writes. */
   deleteAllStatement(condition: string, values: readonly BindValue[] = []): Statement {
     return { sql: `DELETE FROM \`${this.tableName}\` WHERE ${condition}`, args: values };

@@ -1,4 +1,4 @@
-import type { RunResult, SqliteConnection, Statement } from '../platform/sqlite/types';
+import type { BindValue, RunResult, SqliteConnection, Statement } from '../platform/sqlite/types';
 
 /** What a record needs of its data-access object. */
 export interface RecordDao {
@@ -9,6 +9,8 @@ export interface RecordDao {
   insertRow(record: BaseModel): Promise<RunResult>;
   /** The statement that writes the record as `save()` does: its insert while it is new, else its update. */
   saveStatement(record: BaseModel): Statement;
+  /** The statement that deletes the rows matching a condition. */
+  deleteAllStatement(condition: string, values?: readonly BindValue[]): Statement;
   readonly connection: SqliteConnection;
 }
 

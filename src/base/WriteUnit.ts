@@ -1,4 +1,4 @@
-import type { BindValue, SqliteConnection, Statement } from '../platform/sqlite/types';
+import type { BindValue, RunResult, SqliteConnection, Statement } from '../platform/sqlite/types';
 import { adoptRowId, type BaseModel } from './BaseModel';
 
 /** A data-access object that can state a delete by condition for a unit. */
@@ -14,6 +14,7 @@ interface DeletingDao {
 export class WriteUnit {
   private readonly statements: Statement[] = [];
   private readonly inserts: { index: number; record: BaseModel }[] = [];
+  private readonly written: { index: number; done: (result: RunResult) => void }[] = [];
 
   constructor(private readonly connection: SqliteConnection) {}
 
@@ -34,11 +35,19 @@ export class WriteUnit {
     return this;
   }
 
+  /** A statement of the reader's own; `done` is given its result once the unit is stored. */
+  add(statement: Statement, done?: (result: RunResult) => void): this {
+    if (done) this.written.push({ index: this.statements.length, done });
+    this.statements.push(statement);
+    return this;
+  }
+
   /** Takes the writes of another unit, after this one's. */
   include(other: WriteUnit): this {
     const offset = this.statements.length;
     this.statements.push(...other.statements);
     this.inserts.push(...other.inserts.map(({ index, record }) => ({ index: index + offset, record })));
+    this.written.push(...other.written.map(({ index, done }) => ({ index: index + offset, done })));
     return this;
   }
 
@@ -49,6 +58,10 @@ export class WriteUnit {
     for (const { index, record } of this.inserts) {
       const result = results[index];
       if (result) adoptRowId(record, result, this.connection);
+    }
+    for (const { index, done } of this.written) {
+      const result = results[index];
+      if (result) done(result);
     }
   }
 }

@@ -61,6 +61,12 @@ describe('WebViewHelper link policy', () => {
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
     'MAILTO:a@b.example',
+    'data:text/html,<script>alert(1)</script>',
+    ' DATA:text/html;base64,PHNjcmlwdD4=',
+    'blob:https://school.example/0b3c2f6e-1d2a-4c1b-9a6e-5f1f0e2d3c4b',
+    'vbscript:msgbox(1)',
+    'filesystem:https://school.example/temporary/a.html',
+    'content://com.android.providers.downloads/all_downloads/1',
   ])('%j is cancelled', (url) => {
     expect(policy(url)).toBe('cancel');
     expect(photos).toEqual([]);

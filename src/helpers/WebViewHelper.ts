@@ -8,13 +8,27 @@ import type { ScreenContext } from './ScreenContext';
 
 export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 
+const LazyPhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
+
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
 
-const PhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
-
-/** Links that never load in the page: the service's own "url:" and mail, plus script and device schemes. */
-const CANCELLED_SCHEMES: ReadonlySet<string> = new Set(['url', 'mailto', 'javascript', 'file', 'intent']);
+/**
+ * Links that never load in the page: the service's own "url:" and mail, plus the schemes by which a page
+ * could run script or reach content of the device or of the app itself.
+ */
+const CANCELLED_SCHEMES: ReadonlySet<string> = new Set([
+  'url',
+  'mailto',
+  'javascript',
+  'vbscript',
+  'file',
+  'filesystem',
+  'content',
+  'intent',
+  'data',
+  'blob',
+]);
 
 function originOf(url: string): string | undefined {
   try {
@@ -32,7 +46,7 @@ export class WebViewHelper {
 
   /** Shows an image full screen over the calling screen. */
   static openPhotoView: (context: ScreenContext, address: string) => void = (context, address) => {
-    void context.pushPageOnTop(createElement(PhotoViewPage, { url: address }));
+    void context.pushPageOnTop(createElement(LazyPhotoViewPage, { url: address }));
   };
 
   /** The web view's URL object of an address. */
@@ -42,7 +56,8 @@ export class WebViewHelper {
 
   /**
    * Image taps of the page template ("native:loadImage:" and the image's src) open the photo view;
-   * "url:", mail, script, file and intent links are cancelled; everything else loads in the page.
+   * "url:", mail, script, file, content, data, blob and intent links are cancelled; everything else loads
+   * in the page.
    */
   static shouldOverrideUrlLoading(context: ScreenContext, navigation: NavigationRequest): NavigationAction {
     const { url } = navigation;

@@ -99,22 +99,41 @@ const RULE_OF_KIND: Record<Exclude<ColumnKind, 'id'>, (key?: string) => FieldRul
   real: double,
 };
 
+type ColumnOptions<T extends TableDef> = { omit?: readonly (keyof RowFields<T>)[]; keys?: Partial<Record<keyof RowFields<T>, string>> };
+
 /**
  * Reads the columns of a table from JSON keys of the same names (or the keys given), by each column's
  * kind. The local id and the columns in `omit` are not read.
  */
-export function readColumns<T extends TableDef>(
-  json: JsonObject,
-  table: T,
-  options: { omit?: readonly (keyof RowFields<T>)[]; keys?: Partial<Record<keyof RowFields<T>, string>> } = {},
-): Partial<RowFields<T>> {
-  const rules: FieldRules = {};
+export function readColumns<T extends TableDef>(json: JsonObject, table: T, options: ColumnOptions<T> = {}): Partial<RowFields<T>> {
+  return columnsReader(table, options)(json);
+}
+
+/** `readColumns` with its rules worked out once, for a reader that reads many objects. */
+export function columnsReader<T extends TableDef>(table: T, options: ColumnOptions<T> = {}): (json: JsonObject) => Partial<RowFields<T>> {
+  const { columns, rules } = columnRules(table, options);
+  return (json) => {
+    const values: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i++) {
+      const rule = rules[i] as FieldRule<unknown>;
+      const column = columns[i] as string;
+      values[column] = rule.read(json, rule.key ?? column);
+    }
+    return values as Partial<RowFields<T>>;
+  };
+}
+
+/** The columns `readColumns` reads, in table order, and the rule of each. */
+export function columnRules<T extends TableDef>(table: T, options: ColumnOptions<T> = {}): { columns: string[]; rules: FieldRule<unknown>[] } {
   const omit = new Set<string>(options.omit as readonly string[] | undefined);
   const keys = (options.keys ?? {}) as Record<string, string | undefined>;
+  const columns: string[] = [];
+  const rules: FieldRule<unknown>[] = [];
   for (const column of table.columnNames) {
     const kind = table.columns[column] as ColumnKind;
     if (kind === 'id' || omit.has(column)) continue;
-    rules[column] = RULE_OF_KIND[kind](keys[column]);
+    columns.push(column);
+    rules.push(RULE_OF_KIND[kind](keys[column]));
   }
-  return readFields(json, rules) as Partial<RowFields<T>>;
+  return { columns, rules };
 }

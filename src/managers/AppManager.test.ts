@@ -93,6 +93,16 @@ describe('account requests', () => {
     expect(requestsTo('/api/getRelatedUsers')).toHaveLength(0);
   });
 
+  it('tells of changed related accounts once they can be read', async () => {
+    await signIn();
+    const seen: number[][] = [];
+    const { calls, callback } = completion();
+    const read = async () => seen.push((await AppUser.getRelatedUsers(schoolID)).map((u) => u.userID));
+    await AppManager.updateRelatedUsers(schoolID, { onUpdate: () => void read().then(() => calls.push('onUpdate')) }, callback);
+    await vi.waitFor(() => expect(calls).toEqual(['onSuccess', 'onUpdate']));
+    expect(seen).toEqual([[5002, 5003]]);
+  });
+
   it('replaces related accounts of the same number without a change notice', async () => {
     await signIn();
     await new AppUser({ userID: 9991, customerID: schoolID, userTypeID: 12, isDefault: false }).save();

@@ -20,7 +20,6 @@ import { APIHttpClient } from '../network/APIHttpClient';
 import type { JsonObject } from '../helpers/jsonFields';
 import { RestClient } from '../network/RestClient';
 import { platform } from '../platform';
-import { DatabaseManager } from './DatabaseManager';
 import { format } from 'date-fns';
 import { errorText, request, successFlag } from './requestOutcome';
 import { logout } from './logout';
@@ -49,7 +48,7 @@ export class AppManager {
         return undefined;
       }
       storeUserTypes(object.appUserTypes);
-      await reconcileSubCustomers(customer.customerID, object.subCustomers);
+      await storeSubCustomers(customer.customerID, object.subCustomers);
       return customer;
     } catch (error) {
       console.log(`getCustomer: ${errorText(error)}`);
@@ -81,8 +80,14 @@ export class AppManager {
     }
     const list = outcome.json.data;
     const stored = (await AppUser.getRelatedUsers(customerID)).length;
-    AppManager.backgroundWrites.track('updateRelatedUsers', AppUser.handleJSONArray(customerID, list));
-    if (list.length !== stored) updateCallback.onUpdate();
+    const writing = AppUser.handleJSONArray(customerID, list);
+    AppManager.backgroundWrites.track('updateRelatedUsers', writing);
+    // The notice comes once the accounts can be read; accounts that could not be stored changed nothing.
+    const written = await writing.then(
+      () => true,
+      () => false,
+    );
+    if (written && list.length !== stored) updateCallback.onUpdate();
     callback.onSuccess();
   }
 
@@ -327,20 +332,16 @@ function storeUserTypes(list: unknown): void {
   AppManager.backgroundWrites.track('appUserTypes', AppUserType.handleJSONArray(list));
 }
 
-// Sub-schools are reconciled by ID: deleting them all would cascade to their accounts and messages.
-async function reconcileSubCustomers(customerID: number, items: unknown): Promise<void> {
-  const list = Array.isArray(items) ? items : [];
-  const kept: number[] = [];
-  for (const item of list) {
-    try {
-      const sub = await Customer.saveCustomer(item, { parentCustomerID: customerID });
-      kept.push(sub.customerID);
-      storeUserTypes(isJsonObject(item) ? item.appUserTypes : undefined);
-    } catch (error) {
-      console.log(`getCustomer: a sub-school was skipped: ${errorText(error)}`);
-    }
+// A sub-school list the database refuses leaves the stored sub-schools; the school itself is stored.
+async function storeSubCustomers(customerID: number, items: unknown): Promise<void> {
+  let stored: unknown[];
+  try {
+    stored = await Customer.replaceSubCustomers(customerID, Array.isArray(items) ? items : []);
+  } catch (error) {
+    console.log(`getCustomer: the sub-schools were not stored: ${errorText(error)}`);
+    return;
   }
-  await DatabaseManager.db().customerDao.deleteSubCustomersExcept(customerID, kept);
+  for (const item of stored) storeUserTypes(isJsonObject(item) ? item.appUserTypes : undefined);
 }
 
 async function restList(path: string, key: string): Promise<unknown[] | undefined> {

@@ -144,6 +144,44 @@ describe('the school synchronisation', () => {
   });
 });
 
+describe('an update download that breaks off', () => {
+  const storedPairs = async () =>
+    (await db().query('SELECT messageID, userID FROM Message ORDER BY messageID, userID')).map((r) => `${r.messageID}:${r.userID}`);
+  const servicePairs = (userIDs: number[]) =>
+    userIDs
+      .flatMap((id) => service.state.messagesOf(id).filter((m) => m.message.status === 'Completed').map((m) => `${m.message.messageID}:${id}`))
+      .sort();
+
+  it('is asked again from the old update time, so that two clean synchronisations store every message once', async () => {
+    await sync.updateCustomer(syncCallback().callback);
+    const fresh = service.state.publishMessages(5002, 15);
+    // page 1 of the account's updates gets no reply, however often it is asked
+    service.fail('/api/getUpdatedMessageList', { kind: 'drop', form: { userID: '5002', page: '1' }, times: 3 });
+    service.requests.length = 0;
+    await sync.updateCustomer(syncCallback().callback);
+    const askedFrom = () =>
+      service.requests
+        .filter((r) => r.path === '/api/getUpdatedMessageList' && new Map(r.form).get('userID') === '5002')
+        .map((r) => new Map(r.form).get('lastUpdateTime'));
+    const oldTime = askedFrom()[0];
+    expect(askedFrom()).toHaveLength(4);
+    expect(new Set(await storedPairs()).has(`${String(fresh[0]?.message.messageID)}:5002`)).toBe(false);
+    service.clearFailures();
+    service.requests.length = 0;
+    for (let i = 0; i < 2; i++) {
+      const { calls, callback } = syncCallback();
+      await sync.updateCustomer(callback);
+      expect(calls).toContain('onSyncDone');
+    }
+    expect(await storedPairs()).toEqual(servicePairs([5001, 5002, 5003]));
+    expect(await duplicates()).toBe(0);
+    // the first clean download repeats the broken one from its old time; the second starts from the newest
+    const [again, after] = askedFrom().filter((_, i, all) => i === 0 || i === all.length - 1);
+    expect(again).toBe(oldTime);
+    expect(after).toBe(fresh.at(-1)?.statuses.get(5002)?.lastUpdateTime);
+  });
+});
+
 describe('one message download at a time', () => {
   it('fails a message update at once while the synchronisation downloads', async () => {
     await sync.updateCustomer(syncCallback().callback);

@@ -2,11 +2,19 @@ import type { CompletionCallback, SyncManagerCallback } from '../Callbacks';
 import { SystemHelper } from '../helpers/SystemHelper';
 import { parseInt } from '../helpers/StringHelper';
 import { AppUser } from '../models/AppUser';
+import { CustomerTable, AppUserTable, AppUserTypeTable } from '../database/schema/tables';
+import type { AppUserType } from '../models/AppUserType';
 import { Message } from '../models/message/Message';
+import { keptTypes, storeListPage } from '../models/message/MessageReader';
+import { StoredMessageRows } from '../models/message/StoredMessageRows';
+import { CachedRead } from '../persistence/CachedRead';
+import type { SqliteConnection } from '../platform/sqlite/types';
+import { DatabaseManager } from './DatabaseManager';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { platform } from '../platform';
 import { AppManager } from './AppManager';
 import { CustomerManager } from './CustomerManager';
+import { messageUpdateTimes } from './messageUpdateTimes';
 import { errorText } from './requestOutcome';
 
 export type SyncEvent = 'UPDATED_MESSAGES' | 'UPDATED_MESSAGE_TYPES';
@@ -166,8 +174,9 @@ export class SyncManager {
     await AppManager.backgroundWrites.settled();
     const accounts = await AppUser.getAllUsers(customer.customerID);
     this.pendingUserCount = accounts.length;
+    const download = new AccountDownload(customer.customerID);
     for (let index = accounts.length - 1; index >= 0; index--) {
-      const outcome = await this.fetchAccount(customer.customerID, accounts, index, kind);
+      const outcome = await this.fetchAccount(download, accounts, index, kind);
       if (outcome === 'end') return;
       this.pendingUserCount -= 1;
     }
@@ -177,29 +186,41 @@ export class SyncManager {
     this.send('UPDATED_MESSAGES');
   }
 
-  /** Every page of one account, each stored before the next is asked for. */
-  private async fetchAccount(customerID: number, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
+  /**
+   * Every page of one account, each stored before the next is asked for. The account's update time moves
+   * on only when its last page is stored, so a download that breaks off is asked again from the old time.
+   */
+  private async fetchAccount(download: AccountDownload, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
+    const { customerID } = download;
     const account = accounts[index] as AppUser;
+    const accountType = download.typeOf(account);
     let lastUpdateTime: string | undefined;
     for (let page = 0; ; page++) {
-      const signedIn = await AppUser.getDefaultUser(customerID);
+      const signedIn = await download.signedIn.get();
       if (!signedIn) return 'end';
       console.log(`syncFetchMessages: userIndex = ${index}, page = ${page}`);
-      if (kind === 'full' && page === 0) await Message.removeAllUserMessages(customerID, String(account.userID));
+      if (kind === 'full' && page === 0) {
+        await messageUpdateTimes.restart(account.userID);
+        await Message.removeAllUserMessages(customerID, String(account.userID));
+      }
       // Read once, so that later pages are not asked from a time their own predecessors moved on.
-      lastUpdateTime ??= await Message.getLastUpdateTime(account.userID);
+      lastUpdateTime ??= await messageUpdateTimes.startOf(account.userID);
       const reply = await postPage(kind, [
         ['userID', String(account.userID)],
-        ['defaultUserID', String(signedIn.userID)],
+        ['defaultUserID', String(signedIn.user.userID)],
         ['page', String(page)],
         ['lastUpdateTime', lastUpdateTime],
       ]);
       if (!reply) return 'end';
       if (reply.success !== true) return accounts.length >= 2 ? 'next' : 'end';
       if (!Array.isArray(reply.data)) return 'end';
-      await Message.handleMultipleMessages(customerID, reply.data);
-      await Message.removeNonExistingMessages(account, await account.getUserType(), await signedIn.getUserType());
-      if (page >= parseInt(reply.total) - 1) return 'next';
+      // Stored, and the account's rows of types it no longer keeps deleted, in one step.
+      const kept = keptTypes(account, await accountType.get(), signedIn.type);
+      await storeListPage(customerID, reply.data, download.stored, { wholeAccounts: true, kept });
+      if (page >= parseInt(reply.total) - 1) {
+        await messageUpdateTimes.complete(account.userID);
+        return 'next';
+      }
     }
   }
 
@@ -211,6 +232,30 @@ export class SyncManager {
         console.error(`A sync listener failed on ${event}:`, error);
       }
     }
+  }
+}
+
+/**
+ * What one download keeps for all its pages: the stored rows of its accounts, which it reads once per
+ * account, and the signed-in account and the account types, read again only after a write to their
+ * tables. So a page costs its request and one step of the database.
+ */
+class AccountDownload {
+  readonly stored: StoredMessageRows;
+  readonly signedIn: CachedRead<{ user: AppUser; type: AppUserType } | undefined>;
+  private readonly connection: SqliteConnection;
+
+  constructor(readonly customerID: number) {
+    this.connection = DatabaseManager.db().database;
+    this.stored = new StoredMessageRows(this.connection);
+    this.signedIn = new CachedRead(this.connection, [AppUserTable.name, AppUserTypeTable.name, CustomerTable.name], async () => {
+      const user = await AppUser.getDefaultUser(customerID);
+      return user && { user, type: await user.getUserType() };
+    });
+  }
+
+  typeOf(account: AppUser): CachedRead<AppUserType> {
+    return new CachedRead(this.connection, [AppUserTypeTable.name, CustomerTable.name], () => account.getUserType());
   }
 }
 

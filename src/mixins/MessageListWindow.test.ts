@@ -10,6 +10,7 @@ import { insertMessage, insertSchools } from '../testing/messageFixtures';
 import { openTestDatabase } from '../testing/testDatabase';
 import { resetServices, useLanguage } from '../testing/testServices';
 import { getMessageList } from './MessageListFilter';
+import { random } from '../testing/random';
 import { MessageListWindow } from './MessageListWindow';
 
 const account = (userID: number) => new AppUser({ userID, customerID: 1, userTypeID: 1 });
@@ -18,15 +19,6 @@ const family = [account(11), account(12)];
 const type = new MessageType({ customerID: 1, messageTypeID: 1 });
 const label = (key: string) => LanguageHelper.i18n.text(`message_item_${key}`);
 const TABS = ['all', 'replied', 'not_replied', 'unread', 'read', 'marked'];
-
-/** A small deterministic generator, so that a failing sequence can be replayed. */
-function random(seed: number): (n: number) => number {
-  let state = seed;
-  return (n) => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state % n;
-  };
-}
 
 let nextMessageID = 1;
 

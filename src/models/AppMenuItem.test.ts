@@ -8,7 +8,7 @@ import { AppUserType } from './AppUserType';
 import { Customer } from './Customer';
 import fixture from './fixtures/menuSchool.json';
 
-let log: { mock: { calls: unknown[][] }; mockRestore(): void };
+let log: { mock: { calls: unknown[][] }; mockRestore(): void; mockClear(): void };
 
 beforeEach(async () => {
   resetServices();
@@ -91,6 +91,22 @@ describe('rules that depend on the school and the related accounts', () => {
     resetServices();
     await openTestDatabase();
     expect(await visible(item(100, { appUserFilter: 'sendMessage' }), {}, types)).toBe(true);
+  });
+
+  it.each([
+    ['SQLite refuses as too large', Array.from({ length: 1200 }, () => 'canLogout = 1').join(' OR '), /Expression tree is too large/],
+    ['nests deeper than the reader reads', `${'('.repeat(20_000)}canLogout = 1${')'.repeat(20_000)}`, /nests more than/],
+  ])('lists the other items for a filter that %s, printing why in one line and trying the permissions', async (_, filter, why) => {
+    const customer = await Customer.saveCustomer({ customerInfo: { customerID: 7 } });
+    await AppUserType.handleJSONArray(ownType({ canLogout: 1, allPermissions: filter }));
+    await AppMenuItem.handleJsonArray(7, [item(100, { appUserFilter: filter }), { itemID: 2, menuType: 5 }]);
+    const user = await AppUser.createOrUpdateUser({ userID: 1, customerID: 7, userTypeID: 40 }, true);
+    log.mockClear();
+    expect(ids(await AppMenuItem.getAllMenuItems(customer, user))).toEqual([1, 2]);
+    const printed = log.mock.calls.map((call) => String(call[0]));
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toMatch(why);
+    expect(printed[0]).not.toMatch(/\n/);
   });
 
   it('binds a filter that tries to reach into SQL, or refuses it, and never runs it', async () => {

@@ -1,5 +1,8 @@
 import { BaseModel } from '../base/BaseModel';
-import { placeholders } from '../base/BaseDao';
+import { inList } from '../base/Condition';
+import { firstByKey, mergeByKey } from '../base/mergeByKey';
+import { WriteUnit } from '../base/WriteUnit';
+import { SerialQueue } from '../helpers/SerialQueue';
 import type { RowFields } from '../database/schema/defineTable';
 import { AppMenuItemTable } from '../database/schema/tables';
 import { asJsonList, asJsonObject, readColumns } from '../helpers/jsonFields';
@@ -15,6 +18,9 @@ export type AppMenuItemFields = RowFields<typeof AppMenuItemTable>;
 
 export interface AppMenuItem extends AppMenuItemFields {}
 
+// Lists are stored one at a time: each looks its items up before it writes them.
+const storingLists = new SerialQueue();
+
 /** One item of a school's menu grid; its `menuType` decides the module and who sees it. */
 export class AppMenuItem extends BaseModel {
   constructor(fields: AppMenuItemFields) {
@@ -23,23 +29,32 @@ export class AppMenuItem extends BaseModel {
   }
 
   /**
-   * Brings the school's items in line with the server's list. Every item is read and checked first, so a
-   * bad one changes nothing; then the school's items that the list no longer names are deleted, and each
-   * listed item is updated by its server ID or created. An item stored under another school moves to this
-   * one, since this school's list now holds it.
+   * Brings the school's items in line with the server's list, all at once or not at all: an item that
+   * cannot be read, or that the database refuses, changes nothing. The school's items that the list no
+   * longer names are deleted, and each listed item is updated by its server ID or created. An item stored
+   * under another school moves to this one, since this school's list now holds it.
    */
   static async handleJsonArray(customerID: number, items: unknown): Promise<void> {
     const objects = asJsonList(items, 'The menu items').map((item) =>
       readColumns(asJsonObject(item, 'A menu item'), AppMenuItemTable, { omit: ['customerID'] }),
     );
-    const incoming = objects.map((fields) => fields.itemID ?? 0);
-    await AppMenuItem.deleteAllByCondition(`customerID = ? AND itemID <> 0 AND itemID NOT IN ${placeholders(incoming)}`, [customerID, ...incoming]);
-    for (const fields of objects) {
-      const itemID = fields.itemID ?? 0;
-      const item = (await AppMenuItem.findById(itemID)) ?? new AppMenuItem({ customerID, itemID });
-      Object.assign(item, fields, { customerID });
-      await item.save();
-    }
+    const incoming = [...new Set(objects.map((fields) => fields.itemID ?? 0))];
+    await storingLists.run(async () => {
+      const dao = DatabaseManager.db().appMenuItemDao;
+      const listed = inList('itemID', incoming);
+      const found = firstByKey(await dao.findAllByCondition(`${listed.sql} ORDER BY id`, listed.values), (item) => item.itemID);
+      const unlisted = inList('itemID', incoming, true);
+      const unit = new WriteUnit(dao.connection).delete(dao, `customerID = ? AND itemID <> 0 AND ${unlisted.sql}`, [customerID, ...unlisted.values]);
+      const records = mergeByKey(
+        objects,
+        (fields) => fields.itemID ?? 0,
+        found,
+        (fields) => new AppMenuItem({ customerID, itemID: fields.itemID ?? 0 }),
+        (item, fields) => Object.assign(item, fields, { customerID }),
+      );
+      for (const record of records) unit.save(record);
+      await unit.run();
+    });
   }
 
   /** The item with a server ID, of any school, or none. */

@@ -127,10 +127,10 @@ describe('related accounts of a school', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('writes every item in list order and reports the first failure', async () => {
+  it('fails on an account the database refuses and keeps the stored accounts as they were', async () => {
     const result = AppUser.handleJSONArray(1, [account(22, { customerID: 9 }), account(23), account(24, { customerID: 8 })]);
     await expect(result).rejects.toThrow(/FOREIGN KEY/);
-    expect(ids(await AppUser.getRelatedUsers(1))).toEqual([23]);
+    expect(ids(await AppUser.getRelatedUsers(1))).toEqual([20, 21]);
   });
 
   it('stores one account for an ID named twice', async () => {

@@ -1,4 +1,8 @@
 import { BaseModel } from '../base/BaseModel';
+import { inList } from '../base/Condition';
+import { firstByKey, mergeByKey } from '../base/mergeByKey';
+import { WriteUnit } from '../base/WriteUnit';
+import { SerialQueue } from '../helpers/SerialQueue';
 import type { RowFields } from '../database/schema/defineTable';
 import { AppUserTable } from '../database/schema/tables';
 import { splitIdList } from '../helpers/idList';
@@ -38,12 +42,18 @@ function readAccount(object: unknown): AccountObject {
   };
 }
 
-async function storeAccount(account: AccountObject, isDefault: boolean): Promise<AppUser> {
-  const { userID, customerID, userTypeID } = account;
-  const user = (await AppUser.findById(userID)) ?? new AppUser({ userID, customerID, userTypeID });
-  Object.assign(user, account.fields, { isDefault });
-  await user.save();
-  return user;
+// Accounts are written one reader at a time: each looks its accounts up before it writes them.
+const writingAccounts = new SerialQueue();
+
+const newAccount = ({ userID, customerID, userTypeID }: AccountObject) => new AppUser({ userID, customerID, userTypeID });
+
+function storeAccount(account: AccountObject, isDefault: boolean): Promise<AppUser> {
+  return writingAccounts.run(async () => {
+    const user = (await AppUser.findById(account.userID)) ?? newAccount(account);
+    Object.assign(user, account.fields, { isDefault });
+    await user.save();
+    return user;
+  });
 }
 
 /** An account stored for a school: the signed-in one (`isDefault`) or a related one. */
@@ -109,37 +119,37 @@ export class AppUser extends BaseModel {
   }
 
   /**
-   * Brings a school's related accounts in line with the server's list. Every item is read and checked
-   * first, so a bad one changes nothing; then the accounts the list no longer names are deleted and the
-   * items are written in list order. Completes when all are written, with the first failure if any.
+   * Brings a school's related accounts in line with the server's list, all at once or not at all: an item
+   * that cannot be read, or an account the database refuses, leaves the stored accounts as they were.
+   * The accounts the list no longer names are deleted and the items are written in list order.
    */
   static async handleJSONArray(customerID: number, list: unknown): Promise<void> {
     const accounts = asJsonList(list, 'The related accounts').map(readAccount);
-    const stored = (await AppUser.getRelatedUsers(customerID)).map((user) => user.userID);
-    const incoming = accounts.map((account) => account.userID);
-    const removed = stored.filter((id) => !incoming.includes(id));
-    const added = incoming.filter((id) => !stored.includes(id));
+    await writingAccounts.run(async () => {
+      const stored = (await AppUser.getRelatedUsers(customerID)).map((user) => user.userID);
+      const incoming = accounts.map((account) => account.userID);
+      const removed = stored.filter((id) => !incoming.includes(id));
+      const added = incoming.filter((id) => !stored.includes(id));
+      const defaultUser = await AppUser.getDefaultUser(customerID);
+      const where = inList('userID', [...new Set(incoming)]);
+      const found = firstByKey(await AppUser.findAllByCondition(`${where.sql} ORDER BY id`, where.values), (u) => u.userID);
 
-    console.log(`Removed UserIDs: ${removed.length}`);
-    if (removed.length > 0) {
-      console.log(`Removed UserIDs: ${removed.join(',')}`);
+      console.log(`Removed UserIDs: ${removed.length}`);
+      if (removed.length > 0) console.log(`Removed UserIDs: ${removed.join(',')}`);
+      console.log(`Added UserIDs: ${added.length}`);
+
+      const dao = DatabaseManager.db().appUserDao;
+      const unit = new WriteUnit(dao.connection);
       for (let i = 0; i < removed.length; i += DELETE_CHUNK) {
         const chunk = removed.slice(i, i + DELETE_CHUNK);
-        await AppUser.deleteAllByCondition(`userID IN ${placeholders(chunk)}`, chunk);
+        unit.delete(dao, `userID IN ${placeholders(chunk)}`, chunk);
       }
-    }
-    const defaultUser = await AppUser.getDefaultUser(customerID);
-    console.log(`Added UserIDs: ${added.length}`);
-
-    let failure: unknown;
-    for (const account of accounts) {
-      try {
-        await storeAccount(account, defaultUser !== undefined && account.userID === defaultUser.userID);
-      } catch (error) {
-        failure ??= error;
-      }
-    }
-    if (failure !== undefined) throw failure;
+      const records = mergeByKey(accounts, (a) => a.userID, found, newAccount, (user, account) =>
+        Object.assign(user, account.fields, { isDefault: defaultUser !== undefined && account.userID === defaultUser.userID }),
+      );
+      for (const record of records) unit.save(record);
+      await unit.run();
+    });
   }
 
   /** The account's type; an empty, unsaved one of its school when the type is not stored. */

@@ -73,6 +73,14 @@ describe('finding a type by its permissions', () => {
     expect((await AppUserType.findByAllPermissions(names))?.typeID).toBe(typeID);
   });
 
+  it('matches a list of names longer than SQLite would take as separate terms in the same way', async () => {
+    const many = Array.from({ length: 1500 }, (_, i) => `right${i}`);
+    await AppUserType.handleJSONArray([{ typeID: 5, customerID: 1, allPermissions: many.join(',').toUpperCase() }]);
+    expect((await AppUserType.findByAllPermissions(many.join(',')))?.typeID).toBe(5);
+    expect((await AppUserType.findByAllPermissions([...many, 'viewNotice'].join(','), 5))).toBeUndefined();
+    expect((await AppUserType.findByAllPermissions([...many.map(() => ''), 'viewNotice'].join(',')))?.typeID).toBe(2);
+  });
+
   it('tests only the given type when a type ID is given', async () => {
     expect((await AppUserType.findByAllPermissions('viewNotice', 3))?.typeID).toBe(3);
     expect(await AppUserType.findByAllPermissions('bookResource', 2)).toBeUndefined();

@@ -1,4 +1,5 @@
 import { BaseModel } from '../base/BaseModel';
+import { condition, type Condition } from '../base/Condition';
 import type { RowFields } from '../database/schema/defineTable';
 import { AppUserTypeTable } from '../database/schema/tables';
 import { asJsonList, asJsonObject, intField, readColumns } from '../helpers/jsonFields';
@@ -9,6 +10,20 @@ import type { BindValue } from '../platform/sqlite/types';
 export type AppUserTypeFields = RowFields<typeof AppUserTypeTable>;
 
 export interface AppUserType extends AppUserTypeFields {}
+
+// One LIKE term per name; a list longer than this goes as one bound JSON text, so that no list can pass
+// SQLite's limits on bound values or on the depth of an expression.
+const MAX_LISTED_NAMES = 100;
+
+/** `allPermissions` contains every one of the names. */
+function containsAll(names: readonly string[]): Condition {
+  const patterns = names.map((name) => `%${name}%`);
+  if (patterns.length <= MAX_LISTED_NAMES) return condition(patterns.map(() => 'allPermissions LIKE ?').join(' AND '), patterns);
+  return condition(
+    'allPermissions IS NOT NULL AND NOT EXISTS (SELECT 1 FROM json_each(?) WHERE allPermissions NOT LIKE value)',
+    [JSON.stringify(patterns)],
+  );
+}
 
 /** An account type of a school: its names, permission flags and message-type lists. */
 export class AppUserType extends BaseModel {
@@ -32,11 +47,9 @@ export class AppUserType extends BaseModel {
    * another type that matches first cannot hide it.
    */
   static findByAllPermissions(names: string, typeID?: number): Promise<AppUserType | undefined> {
-    const pieces = names.split(',');
-    const condition = pieces.map(() => 'allPermissions LIKE ?').join(' AND ');
-    const patterns = pieces.map((piece) => `%${piece}%`);
-    if (typeID === undefined) return AppUserType.findByCondition(condition, patterns);
-    return AppUserType.findByCondition(`typeID = ? AND (${condition})`, [typeID, ...patterns]);
+    const { sql, values } = containsAll(names.split(','));
+    if (typeID === undefined) return AppUserType.findByCondition(sql, values);
+    return AppUserType.findByCondition(`typeID = ? AND (${sql})`, [typeID, ...values]);
   }
 
   /**

@@ -204,15 +204,16 @@ describe('settings objects of the school information', () => {
     expect(await BookingSetting.setting(7)).toEqual(booking);
   });
 
-  it('stops at a failing writer: the school and the writers before it stay stored', async () => {
-    const data = info({}, {
+  it('stores nothing of the school information when the database refuses one settings row', async () => {
+    await Customer.saveCustomer(info({}, { ecaSettings: { customerID: 7, moduleNameEng: 'Old ECA' } }));
+    const data = info({ nameEng: 'Renamed' }, {
       ecaSettings: { customerID: 7, moduleNameEng: 'ECA' },
       bookingSetting: { customerID: 99 },
       homeworkSetting: { customerID: 7, moduleName: 'Homework' },
     });
     await expect(Customer.saveCustomer(data)).rejects.toThrow(/FOREIGN KEY/);
-    expect(await Customer.findById(7)).toBeDefined();
-    expect(await ECASetting.ecaSetting(7)).toBeDefined();
+    expect((await Customer.findById(7))?.nameEng).toBe('Harbour School');
+    expect((await ECASetting.ecaSetting(7))?.moduleNameEng).toBe('Old ECA');
     expect(await HWSetting.hwSetting(7)).toBeUndefined();
   });
 });

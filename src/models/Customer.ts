@@ -1,4 +1,6 @@
 import { BaseModel } from '../base/BaseModel';
+import { inList } from '../base/Condition';
+import { WriteUnit } from '../base/WriteUnit';
 import type { RowFields } from '../database/schema/defineTable';
 import type { CustomerTable } from '../database/schema/tables';
 import { isHostWithPort } from '../helpers/hostName';
@@ -23,18 +25,18 @@ export type CustomerFields = RowFields<typeof CustomerTable>;
 
 export interface Customer extends CustomerFields {}
 
-/** The settings objects of the school information, each with its writer, in the order they are written. */
-const WRITERS: readonly [string, (settings: JsonObject) => Promise<void>][] = [
-  ['leaveSetting', (o) => LeaveApplicationSetting.updateObject(o)],
-  ['portfolioSettings', (o) => PortfolioSetting.updateObject(o)],
-  ['parentingSetting', (o) => ParentingSetting.updateObject(o)],
-  ['stampSettings', (o) => StampSetting.updateObject(o)],
-  ['speSettings', (o) => SPESetting.updateObject(o)],
-  ['ecaSettings', (o) => ECASetting.updateObject(o)],
-  ['tlaSetting', (o) => TeacherLeaveSetting.updateObject(o)],
-  ['bookingSetting', (o) => BookingSetting.updateObject(o)],
-  ['homeworkSetting', (o) => HWSetting.updateObject(o)],
-  ['appSetting', (o) => AppSetting.updateObject(o)],
+/** The settings objects of the school information, each with its writes, in the order they are written. */
+const WRITERS: readonly [string, (settings: JsonObject) => WriteUnit | Promise<WriteUnit>][] = [
+  ['leaveSetting', (o) => LeaveApplicationSetting.replaceWrites(o)],
+  ['portfolioSettings', (o) => PortfolioSetting.replaceWrites(o)],
+  ['parentingSetting', (o) => ParentingSetting.replaceWrites(o)],
+  ['stampSettings', (o) => StampSetting.replaceWrites(o)],
+  ['speSettings', (o) => SPESetting.replaceWrites(o)],
+  ['ecaSettings', (o) => ECASetting.replaceWrites(o)],
+  ['tlaSetting', (o) => TeacherLeaveSetting.replaceWrites(o)],
+  ['bookingSetting', (o) => BookingSetting.replaceWrites(o)],
+  ['homeworkSetting', (o) => HWSetting.replaceWrites(o)],
+  ['appSetting', (o) => AppSetting.updateWrites(o)],
 ];
 
 /** A school, or a sub-school through `parentCustomerID`, as the school information last described it. */
@@ -55,11 +57,21 @@ export class Customer extends BaseModel {
   }
 
   /**
-   * Stores a school from its school information, then hands each module settings object and the
-   * appearance to their writers, one after another. Everything of the school record is read and checked
-   * before it is stored.
+   * Stores a school from its school information with each module settings object and the appearance, all
+   * at once or not at all: everything is read and checked first, and a row the database refuses leaves
+   * the school and its settings as they were.
    */
   static async saveCustomer(data: unknown, options: { parentCustomerID?: number } = {}): Promise<Customer> {
+    const { customer, writes } = await Customer.customerWrites(data, options);
+    await writes.run();
+    return customer;
+  }
+
+  /** The school of a school information and the writes that would store it, read and checked but not run. */
+  static async customerWrites(
+    data: unknown,
+    options: { parentCustomerID?: number } = {},
+  ): Promise<{ customer: Customer; writes: WriteUnit }> {
     const json = asJsonObject(data, 'The school information');
     const info = asJsonObject(json.customerInfo, '"customerInfo"');
     const subObjects = SUB_OBJECTS.map(({ key }) => Customer.getObject(json, key));
@@ -76,10 +88,35 @@ export class Customer extends BaseModel {
     const customer = (await Customer.findById(customerID)) ?? new Customer({ customerID });
     Object.assign(customer, fields, { parentCustomerID: options.parentCustomerID });
     for (const [field, value] of KEPT_WHEN_ABSENT) customer[field] ??= value;
-    await customer.save();
+    const writes = new WriteUnit(customer.getDao().connection).save(customer);
+    for (const [object, write] of settings) if (object) writes.include(await write(object));
+    return { customer, writes };
+  }
 
-    for (const [object, write] of settings) if (object) await write(object);
-    return customer;
+  /**
+   * Brings a school's sub-schools in line with the school information's list, by ID, since deleting them
+   * all would cascade to their accounts and messages: the listed ones are stored and the others deleted,
+   * all at once or not at all. An item that cannot be read is logged and skipped; a row the database
+   * refuses fails the call and leaves the stored sub-schools as they were. Gives the items stored.
+   */
+  static async replaceSubCustomers(customerID: number, items: readonly unknown[]): Promise<unknown[]> {
+    const listed = new Map<number, { writes: WriteUnit; item: unknown }>();
+    for (const item of items) {
+      try {
+        const { customer, writes } = await Customer.customerWrites(item, { parentCustomerID: customerID });
+        // a sub-school listed twice is stored as its later listing says
+        listed.delete(customer.customerID);
+        listed.set(customer.customerID, { writes, item });
+      } catch (error) {
+        console.log(`getCustomer: a sub-school was skipped: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    const dao = DatabaseManager.db().customerDao;
+    const unlisted = inList('customerID', [...listed.keys()], true);
+    const unit = new WriteUnit(dao.connection).delete(dao, `parentCustomerID = ? AND ${unlisted.sql}`, [customerID, ...unlisted.values]);
+    for (const { writes } of listed.values()) unit.include(writes);
+    await unit.run();
+    return [...listed.values()].map(({ item }) => item);
   }
 
   /** Deletes a school; everything stored under it goes too, but its sub-schools and the bookmarks stay. */

@@ -1,4 +1,5 @@
 import { BaseModel } from '../base/BaseModel';
+import { WriteUnit } from '../base/WriteUnit';
 import type { RowFields } from '../database/schema/defineTable';
 import { MobileSideMenuTable } from '../database/schema/tables';
 import { asJsonList, asJsonObject, readColumns } from '../helpers/jsonFields';
@@ -20,16 +21,18 @@ export class MobileSideMenu extends BaseModel {
   }
 
   /**
-   * Replaces the school's entries by the server's list. Every entry is read and checked first, so a bad
-   * one leaves the stored entries as they were.
+   * Replaces the school's entries by the server's list, all at once or not at all: an entry that cannot
+   * be read, or that the database refuses, leaves the stored entries as they were.
    */
   static async handleJsonArray(customerID: number, entries: unknown): Promise<void> {
     const records = asJsonList(entries, 'The side-menu entries').map((entry) => {
       const fields = readColumns(asJsonObject(entry, 'A side-menu entry'), MobileSideMenuTable, { omit: ['customerID'] });
       return new MobileSideMenu({ ...fields, menuID: fields.menuID ?? 0, customerID });
     });
-    await MobileSideMenu.deleteAllByCondition('customerID = ?', [customerID]);
-    for (const record of records) await record.save();
+    const dao = DatabaseManager.db().mobileSideMenuDao;
+    const unit = new WriteUnit(dao.connection).delete(dao, 'customerID = ?', [customerID]);
+    for (const record of records) unit.save(record);
+    await unit.run();
   }
 
   /** The school's enabled entries in menu order. */

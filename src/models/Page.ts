@@ -1,4 +1,8 @@
 import { BaseModel } from '../base/BaseModel';
+import { and, condition, inList } from '../base/Condition';
+import { WriteUnit } from '../base/WriteUnit';
+import { firstByKey, mergeByKey } from '../base/mergeByKey';
+import { SerialQueue } from '../helpers/SerialQueue';
 import type { RowFields } from '../database/schema/defineTable';
 import { PageTable } from '../database/schema/tables';
 import { asJsonList, asJsonObject, readColumns } from '../helpers/jsonFields';
@@ -23,6 +27,9 @@ async function storePage(fields: Partial<PageFields>): Promise<void> {
   await page.save();
 }
 
+// Lists are stored one at a time: each looks rows up before it writes them.
+const storingLists = new SerialQueue();
+
 /** A content page of a school; pages form a tree through `parentPageID` (0 at the top). */
 export class Page extends BaseModel {
   constructor(fields: PageFields) {
@@ -31,13 +38,28 @@ export class Page extends BaseModel {
   }
 
   /**
-   * Replaces the school's pages by the server's flat list. Every page is read and checked first, so a bad
-   * one leaves the stored pages as they were; each page is stored under the school its object names.
+   * Replaces the school's pages by the server's flat list, all at once or not at all: a page that cannot be
+   * read, or that the database refuses, leaves the stored pages as they were. Each page is stored under
+   * the school its object names; one listed twice is one row, as the later object says.
    */
   static async handleMultiplePages(customerID: number, pages: unknown): Promise<void> {
     const objects = asJsonList(pages, 'The pages').map(readPage);
-    await DatabaseManager.db().pageDao.deleteAllByCondition('customerID = ?', [customerID]);
-    for (const fields of objects) await storePage(fields);
+    await storingLists.run(async () => {
+      const dao = DatabaseManager.db().pageDao;
+      // Once the school's pages are gone, a page is found only under another school.
+      const where = and(condition('customerID <> ?', [customerID]), inList('pageID', [...new Set(objects.map((o) => o.pageID ?? 0))]));
+      const elsewhere = firstByKey(await dao.findAllByCondition(`${where.sql} ORDER BY id`, where.values), (p) => p.pageID);
+      const records = mergeByKey(
+        objects,
+        (fields) => fields.pageID ?? 0,
+        elsewhere,
+        (fields) => new Page({ customerID: fields.customerID ?? 0, pageID: fields.pageID ?? 0 }),
+        (record, fields) => Object.assign(record, fields),
+      );
+      const unit = new WriteUnit(dao.connection).delete(dao, 'customerID = ?', [customerID]);
+      for (const record of records) unit.save(record);
+      await unit.run();
+    });
   }
 
   /** Creates or updates one page from a page object. */

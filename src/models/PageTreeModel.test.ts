@@ -128,9 +128,10 @@ describe.each(families)('the page tree of %s', (_, family) => {
     await expect(family.handleMultiplePages(1, { pages: [] })).rejects.toThrow(JsonTypeError);
   });
 
-  it('fails on a page of a school that is not stored, keeping the pages before it', async () => {
+  it('fails on a page of a school that is not stored, keeping the stored pages as they were', async () => {
+    await family.handleMultiplePages(1, [page(30), page(31)]);
     await expect(family.handleMultiplePages(1, [page(40), page(41, { customerID: 77 }), page(42)])).rejects.toThrow(SqliteError);
-    expect(pageIDs(await all(family))).toEqual([40]);
+    expect(pageIDs(await all(family))).toEqual([30, 31]);
   });
 
   it.each([

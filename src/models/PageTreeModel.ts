@@ -1,4 +1,8 @@
 import { BaseModel, type RecordDao } from '../base/BaseModel';
+import { and, condition, inList } from '../base/Condition';
+import { firstByKey, mergeByKey } from '../base/mergeByKey';
+import { WriteUnit } from '../base/WriteUnit';
+import { SerialQueue } from '../helpers/SerialQueue';
 import type { RowFields } from '../database/schema/defineTable';
 import type { BookingModelTable } from '../database/schema/tables';
 import { asJsonList, asJsonObject, int, intField, readFields, text } from '../helpers/jsonFields';
@@ -64,19 +68,36 @@ export interface PageTreeDao<T> extends RecordDao {
 
 /** The reader and finders of one module's page tree, over that module's table. */
 export class PageTree<T extends PageTreeModel> {
+  // Lists are stored one at a time: each looks rows up before it writes them.
+  private readonly storing = new SerialQueue();
+
   constructor(
     private readonly dao: () => PageTreeDao<T>,
     private readonly create: (fields: PageTreeFields) => T,
   ) {}
 
   /**
-   * Replaces the school's pages by the reply's list. Every page is read first, so a bad value fails the
-   * download while the school's stored pages are still whole.
+   * Replaces the school's pages by the reply's list, all at once or not at all: a page that cannot be read,
+   * or that the database refuses, fails the download while the school's stored pages are still whole.
    */
   async handleMultiplePages(customerID: number, data: unknown): Promise<void> {
     const pages = asJsonList(data, '"data"').map(readPage);
-    await this.dao().deleteAllByCondition('customerID = ?', [customerID]);
-    for (const page of pages) await this.store(page);
+    await this.storing.run(async () => {
+      const dao = this.dao();
+      // Once the school's pages are gone, a page is found only under another school, which it keeps.
+      const where = and(condition('customerID <> ?', [customerID]), inList('pageID', [...new Set(pages.map((p) => p.pageID))]));
+      const elsewhere = firstByKey(await dao.findAllByCondition(`${where.sql} ORDER BY id`, where.values), (p) => p.pageID);
+      const records = mergeByKey(
+        pages,
+        (page) => page.pageID,
+        elsewhere,
+        (page) => this.create({ customerID: page.customerID, pageID: page.pageID }),
+        (record, page) => Object.assign(record, page.fields),
+      );
+      const unit = new WriteUnit(dao.connection).delete(dao, 'customerID = ?', [customerID]);
+      for (const record of records) unit.save(record);
+      await unit.run();
+    });
   }
 
   handlePage(page: unknown): Promise<void> {

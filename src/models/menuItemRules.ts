@@ -3,7 +3,7 @@ import type { AppMenuItem } from './AppMenuItem';
 import { AppUser } from './AppUser';
 import { AppUserType } from './AppUserType';
 import type { Customer } from './Customer';
-import { FilterSyntaxError, parseUserTypeFilter } from './userTypeFilter';
+import { parseUserTypeFilter } from './userTypeFilter';
 
 type TypeFlag = { [K in keyof AppUserType]-?: AppUserType[K] extends boolean | undefined ? K : never }[keyof AppUserType];
 
@@ -29,8 +29,9 @@ function hiddenByAudience(type: AppUserType, switches: [word: string, on: boolea
 
 /**
  * The account-type filter of a web-page item: first as a condition over the type table, then as a list
- * of permission names; either way only the account's own type is tested. A filter that is no condition
- * prints why and goes on to the second try.
+ * of permission names; either way only the account's own type is tested. A filter that fails as a
+ * condition (no condition at all, or one SQLite refuses, such as an expression tree too large) prints why
+ * in one line and goes on to the second try.
  */
 async function filterSelects(filter: string | undefined, user: AppUser): Promise<boolean> {
   if (filter === undefined) return false;
@@ -39,8 +40,7 @@ async function filterSelects(filter: string | undefined, user: AppUser): Promise
     const first = await AppUserType.findByCondition(`typeID = ? AND (${condition})`, [user.userTypeID, ...values]);
     if (first !== undefined) return true;
   } catch (error) {
-    if (!(error instanceof FilterSyntaxError)) throw error;
-    console.log(error.message);
+    console.log((error instanceof Error ? error.message : String(error)).replace(/\s+/g, ' '));
   }
   return (await AppUserType.findByAllPermissions(filter, user.userTypeID)) !== undefined;
 }

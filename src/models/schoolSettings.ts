@@ -1,11 +1,7 @@
 import type { BaseModel } from '../base/BaseModel';
+import { WriteUnit } from '../base/WriteUnit';
 import type { RowFields, TableDef } from '../database/schema/defineTable';
 import { asJsonObject, intField, readColumns } from '../helpers/jsonFields';
-import type { BindValue } from '../platform/sqlite/types';
-
-interface SchoolRowDao {
-  deleteAllByCondition(condition: string, values?: readonly BindValue[]): Promise<void>;
-}
 
 /**
  * Reads a module settings object of the school information into the fields of its one row: the school
@@ -23,10 +19,10 @@ export function readSettingsObject<T extends TableDef>(
 }
 
 /**
- * Replaces a school's one row of a settings table. The record is complete before the old row goes, so
- * a bad value in the server's object never costs the school its stored settings.
+ * The writes that replace a school's one row of a settings table: the old row goes and the record comes
+ * in one unit, so a bad value or a refused row never costs the school its stored settings.
  */
-export async function replaceSchoolRow(record: BaseModel & { customerID: number }, dao: SchoolRowDao): Promise<void> {
-  await dao.deleteAllByCondition('customerID = ?', [record.customerID]);
-  await record.save();
+export function replaceSchoolRow(record: BaseModel & { customerID: number }): WriteUnit {
+  const dao = record.getDao();
+  return new WriteUnit(dao.connection).delete(dao, 'customerID = ?', [record.customerID]).save(record);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilterSyntaxError, parseUserTypeFilter } from './userTypeFilter';
+import { FilterSyntaxError, MAX_FILTER_NESTING, parseUserTypeFilter } from './userTypeFilter';
 
 describe('account-type filter', () => {
   it.each([
@@ -30,5 +30,16 @@ describe('account-type filter', () => {
   ])('refuses %j', (filter, message) => {
     expect(() => parseUserTypeFilter(filter)).toThrow(FilterSyntaxError);
     expect(() => parseUserTypeFilter(filter)).toThrow(message);
+  });
+
+  it.each([
+    ['parentheses', (n: number) => `${'('.repeat(n)}typeID = 3${')'.repeat(n)}`],
+    ['NOTs', (n: number) => `${'NOT '.repeat(n)}typeID = 3`],
+  ])('reads %s nested to the limit and refuses them deeper, however deep', (_, nest) => {
+    expect(parseUserTypeFilter(nest(MAX_FILTER_NESTING)).values).toEqual([3]);
+    for (const depth of [MAX_FILTER_NESTING + 1, 100_000]) {
+      expect(() => parseUserTypeFilter(nest(depth))).toThrow(FilterSyntaxError);
+      expect(() => parseUserTypeFilter(nest(depth))).toThrow(`nests more than ${MAX_FILTER_NESTING} deep`);
+    }
   });
 });

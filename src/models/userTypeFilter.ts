@@ -20,6 +20,8 @@ type Token =
   | { kind: 'paren'; open: boolean; at: number };
 
 const KEYWORDS = new Set(['AND', 'OR', 'NOT', 'LIKE']);
+/** How deeply parentheses and NOT may nest: far beyond any real filter, far below the reader's stack. */
+export const MAX_FILTER_NESTING = 50;
 const COLUMNS = new Map(AppUserTypeTable.columnNames.map((name) => [name.toLowerCase(), name]));
 const COMPARISONS = new Map([['=', '='], ['==', '='], ['!=', '<>'], ['<>', '<>'], ['<', '<'], ['<=', '<='], ['>', '>'], ['>=', '>=']]);
 
@@ -60,6 +62,7 @@ export function parseUserTypeFilter(text: string): BoundCondition {
   const tokens = tokenize(text);
   const values: BindValue[] = [];
   let pos = 0;
+  let depth = 0;
 
   const peek = () => tokens[pos];
   const fail = (expected: string): never => {
@@ -69,6 +72,12 @@ export function parseUserTypeFilter(text: string): BoundCondition {
   const isKeyword = (word: string) => {
     const token = peek();
     return token?.kind === 'keyword' && token.word === word;
+  };
+  const nested = <T>(read: () => T): T => {
+    if (++depth > MAX_FILTER_NESTING) throw new FilterSyntaxError(`The filter nests more than ${MAX_FILTER_NESTING} deep at position ${(peek()?.at ?? 0) + 1}`);
+    const result = read();
+    depth--;
+    return result;
   };
 
   function operand(): string {
@@ -106,7 +115,7 @@ export function parseUserTypeFilter(text: string): BoundCondition {
     const token = peek();
     if (token?.kind === 'paren' && token.open) {
       pos++;
-      const inner = or();
+      const inner = nested(or);
       const close = peek();
       if (close?.kind !== 'paren' || close.open) return fail('")"');
       pos++;
@@ -118,7 +127,7 @@ export function parseUserTypeFilter(text: string): BoundCondition {
   function not(): string {
     if (isKeyword('NOT')) {
       pos++;
-      return `NOT ${not()}`;
+      return `NOT ${nested(not)}`;
     }
     return primary();
   }

@@ -212,7 +212,7 @@ function MenuGridCell({ item, badge, onTap }: { item: AppMenuItem; badge: number
       <Typography
         variant="body2"
         sx={{
-          textAlign: 'center', lineHeight: 1.25, minHeight: '2.5em', px: 0.5, pb: 0.5,
+          textAlign: 'center', lineHeight: 1.25, height: '2.5em', flexShrink: 0, px: 0.5, mb: 0.5,
           display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
         }}
       >

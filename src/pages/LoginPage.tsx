@@ -108,7 +108,8 @@ export class _LoginPageState extends BasePageState {
   /** Posts a sign-in and runs the chain on its reply; any status but 200 is a failed sign-in. */
   async login(path: string, fields: FormFields): Promise<void> {
     const outcome = await request.post(path, fields);
-    if (!outcome.ok) throw new SignInRefused(`${path}: ${outcome.error.toString()}`);
+    // the client has printed the reply already
+    if (!outcome.ok) throw new SignInRefused(`${path} answered with status ${outcome.status}`);
     await this.checkLoginStatus(outcome.json);
   }
 

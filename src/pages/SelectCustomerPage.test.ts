@@ -109,10 +109,12 @@ describe('"selectCustomer"', () => {
   it.each([
     ['information its reader refuses', () => ({ ...school(1), customerInfo: { ...(school(1).customerInfo as Json), domainName: 'evil.example/path' } })],
     ['no information', () => undefined],
+    ['a settings object its reader refuses, after the school itself was read', () => ({ ...school(1), leaveSetting: { customerID: 'not a number' } })],
   ])('fails the call for %s, storing and opening nothing', async (_case, info) => {
     const { call } = await openSelection();
     await expect(call(info())).rejects.toThrow();
     expect(await Customer.findById(1002)).toBeUndefined();
+    expect(await AppSetting.findById(1002)).toBeUndefined();
     expect(routes()).toEqual(['/login/selectCustomer']);
     expect(await savedSchool()).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { BaseDao, placeholders } from '../../base/BaseDao';
+import { BaseDao } from '../../base/BaseDao';
 import type { SqliteConnection } from '../../platform/sqlite/types';
 import { Customer, type CustomerFields } from '../../models/Customer';
 import { CustomerTable } from '../schema/tables';
@@ -14,14 +14,6 @@ export class CustomerDao extends BaseDao<Customer> {
 
   deleteCustomer(customerID: number): Promise<void> {
     return this.queryAdapter.queryNoReturn('DELETE FROM Customer WHERE customerID = ?1', [customerID]);
-  }
-
-  /** Deletes the parent's sub-schools but for those listed. */
-  deleteSubCustomersExcept(parentCustomerID: number, keep: readonly number[]): Promise<void> {
-    return this.queryAdapter.queryNoReturn(
-      `DELETE FROM Customer WHERE parentCustomerID = ? AND customerID NOT IN ${placeholders(keep)}`,
-      [parentCustomerID, ...keep],
-    );
   }
 
   deleteSubCustomers(parentCustomerID: number): Promise<void> {

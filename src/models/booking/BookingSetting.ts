@@ -1,4 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
+import type { WriteUnit } from '../../base/WriteUnit';
 import type { RowFields } from '../../database/schema/defineTable';
 import { BookingSettingTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
@@ -17,8 +18,12 @@ export class BookingSetting extends BaseModel {
 
   /** Replaces the school's row from the settings object of the school information. */
   static async updateObject(settings: unknown): Promise<void> {
-    const record = new BookingSetting(readSettingsObject(settings, BookingSettingTable));
-    await replaceSchoolRow(record, record.getDao());
+    await BookingSetting.replaceWrites(settings).run();
+  }
+
+  /** The writes that replace the school's row, read and checked but not run. */
+  static replaceWrites(settings: unknown): WriteUnit {
+    return replaceSchoolRow(new BookingSetting(readSettingsObject(settings, BookingSettingTable)));
   }
 
   static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {

@@ -128,11 +128,12 @@ describe('a group refresh', () => {
     });
   });
 
-  it('fails when a store fails', async () => {
+  it('fails when a store fails, keeping the stored groups and posts as they were', async () => {
+    await GroupMessageGroup.replaceGroups([groupItem(5, [post(9)])], A);
     const unknownSchool = groupItem(8, [post(2, { customerID: 99 })]);
     await expect(GroupMessageGroup.replaceGroups([groupItem(7, []), unknownSchool], A)).rejects.toThrow(SqliteError);
-    expect((await groupsOf(A)).map((g) => g.groupID).sort()).toEqual([7, 8]);
-    expect(await postsOf(A)).toEqual([]);
+    expect((await groupsOf(A)).map((g) => g.groupID)).toEqual([5]);
+    expect((await postsOf(A)).map((p) => p.messageID)).toEqual([9]);
   });
 });
 

@@ -1,4 +1,6 @@
 import { BaseModel } from '../../base/BaseModel';
+import { mergeByKey } from '../../base/mergeByKey';
+import { WriteUnit } from '../../base/WriteUnit';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { GroupMessageGroupTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
@@ -39,14 +41,32 @@ export class GroupMessageGroup extends BaseModel {
   }
 
   /**
-   * Replaces the account's stored groups and posts by the reply's "data" list. The whole list is read
-   * first: a bad item fails the refresh before anything stored is deleted.
+   * Replaces the account's stored groups and posts by the reply's "data" list, all at once or not at all:
+   * an item that cannot be read, or a row the database refuses, leaves the stored groups and posts as
+   * they were. A group or post listed twice is one row, as its later listing says.
    */
   static async replaceGroups(data: readonly unknown[], userID: number): Promise<void> {
     const items = readGroupItems(data);
-    await GroupMessageMessage.deleteGroupMessage(userID);
-    await GroupMessageGroup.deleteGroup(userID);
-    await storeItems(items, userID);
+    const none = new Map<number, never>();
+    const groups = mergeByKey(
+      items,
+      (item) => item.group.groupID,
+      none,
+      ({ group }) => new GroupMessageGroup({ customerID: group.customerID, groupID: group.groupID, userID }),
+      (record, item) => Object.assign(record, item.group.fields, { isAdmin: item.isAdmin }),
+    );
+    const posts = mergeByKey(
+      items.flatMap((item) => item.posts),
+      (post) => post.messageID,
+      none,
+      (post) => new GroupMessageMessage({ customerID: post.customerID, messageID: post.messageID, userID }),
+      (record, post) => Object.assign(record, post.fields),
+    );
+    const unit = new WriteUnit(dao().connection)
+      .delete(DatabaseManager.db().groupMessageMessageDao, 'userID = ?', [userID])
+      .delete(dao(), 'userID = ?', [userID]);
+    for (const record of [...groups, ...posts]) unit.save(record);
+    await unit.run();
   }
 
   /** Stores the items of a reply's "data" list for the account: each group, then its posts. */

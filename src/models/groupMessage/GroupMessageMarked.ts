@@ -1,4 +1,4 @@
-import { BaseModel } from '../../base/BaseModel';
+import { DeviceOnlyModel } from '../../base/DeviceOnlyModel';
 import { condition, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { GroupMessageMarkedTable } from '../../database/schema/tables';
@@ -12,7 +12,7 @@ export interface GroupMessageMarked extends GroupMessageMarkedFields {}
 const dao = () => DatabaseManager.db().groupMessageMarkedDao;
 
 /** A bookmark an account put on a group post; kept on the device only, with no school. */
-export class GroupMessageMarked extends BaseModel {
+export class GroupMessageMarked extends DeviceOnlyModel {
   constructor(fields: GroupMessageMarkedFields) {
     super(fields.id);
     Object.assign(this, fields);
@@ -35,8 +35,9 @@ export class GroupMessageMarked extends BaseModel {
   }
 
   /** Deletes the bookmarks of a post that also match the condition. */
-  static deleteAllByCondition(messageID: number, condition: string, values: readonly BindValue[] = []): Promise<void> {
-    return dao().deleteAllByCondition(`messageID = ? AND (${condition})`, [messageID, ...values]);
+  static async deleteAllByCondition(messageID: number, condition: string, values: readonly BindValue[] = []): Promise<void> {
+    await dao().deleteAllByCondition(`messageID = ? AND (${condition})`, [messageID, ...values]);
+    await dao().connection.flush();
   }
 
   /** The account's bookmarks in the group, in the order the rows are read. */

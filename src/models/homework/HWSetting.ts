@@ -1,4 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
+import type { WriteUnit } from '../../base/WriteUnit';
 import type { RowFields } from '../../database/schema/defineTable';
 import { HWSettingTable } from '../../database/schema/tables';
 import { idListHas } from '../../helpers/idList';
@@ -22,8 +23,12 @@ export class HWSetting extends BaseModel {
 
   /** Replaces the school's row from the settings object of the school information. */
   static async updateObject(settings: unknown): Promise<void> {
-    const record = new HWSetting(readSettingsObject(settings, HWSettingTable, KEYS));
-    await replaceSchoolRow(record, record.getDao());
+    await HWSetting.replaceWrites(settings).run();
+  }
+
+  /** The writes that replace the school's row, read and checked but not run. */
+  static replaceWrites(settings: unknown): WriteUnit {
+    return replaceSchoolRow(new HWSetting(readSettingsObject(settings, HWSettingTable, KEYS)));
   }
 
   static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {

@@ -1,4 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
+import type { WriteUnit } from '../../base/WriteUnit';
 import type { RowFields } from '../../database/schema/defineTable';
 import { LeaveApplicationSettingTable } from '../../database/schema/tables';
 import { DatabaseManager } from '../../managers/DatabaseManager';
@@ -20,8 +21,12 @@ export class LeaveApplicationSetting extends BaseModel {
 
   /** Replaces the school's row from the settings object of the school information. */
   static async updateObject(settings: unknown): Promise<void> {
-    const record = new LeaveApplicationSetting(readSettingsObject(settings, LeaveApplicationSettingTable, KEYS));
-    await replaceSchoolRow(record, record.getDao());
+    await LeaveApplicationSetting.replaceWrites(settings).run();
+  }
+
+  /** The writes that replace the school's row, read and checked but not run. */
+  static replaceWrites(settings: unknown): WriteUnit {
+    return replaceSchoolRow(new LeaveApplicationSetting(readSettingsObject(settings, LeaveApplicationSettingTable, KEYS)));
   }
 
   static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {

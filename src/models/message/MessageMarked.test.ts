@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase, reopenTestDatabase } from '../../testing/testDatabase';
 import type { MemoryDatabaseDirectory } from '../../platform/files/MemoryDatabaseDirectory';
 import { insertSchools } from '../../testing/messageFixtures';
 import { DatabaseManager } from '../../managers/DatabaseManager';
+import { GroupMessageMarked } from '../groupMessage/GroupMessageMarked';
 import { MessageMarked } from './MessageMarked';
 
 let directory: MemoryDatabaseDirectory;
@@ -57,5 +58,29 @@ describe('message bookmarks', () => {
     await MessageMarked.saveMarked(9, 1, 11);
     await MessageMarked.deleteAllByCondition(8, 'userID = ? OR 1 = 1', [11]);
     expect(messageIDs(await MessageMarked.findAllByCondition('1 = 1'))).toEqual([9]);
+  });
+});
+
+describe('bookmark writes', () => {
+  const writes: [string, () => Promise<unknown>][] = [
+    ['saving a message bookmark', () => MessageMarked.saveMarked(8, 1, 11)],
+    ['removing message bookmarks', () => MessageMarked.removeMarked(8, 1, 11)],
+    ['deleting a message bookmark', async () => (await MessageMarked.saveMarked(9, 1, 11)).delete()],
+    ['saving a post bookmark', () => GroupMessageMarked.saveMarked(3, 7, 11)],
+    ['removing post bookmarks', () => GroupMessageMarked.removeMarked(3, 7, 11)],
+  ];
+
+  it.each(writes)('%s completes only once the write is committed', async (_, write) => {
+    const connection = DatabaseManager.db().database;
+    const events: string[] = [];
+    const flush = connection.flush.bind(connection);
+    vi.spyOn(connection, 'flush').mockImplementation(async () => {
+      await flush();
+      events.push('committed');
+    });
+    await write();
+    events.push('completed');
+    expect(events.at(-2)).toBe('committed');
+    expect(events.at(-1)).toBe('completed');
   });
 });

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../base/BaseModel';
+import { DeviceOnlyModel } from '../../base/DeviceOnlyModel';
 import { and, condition, inIdList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageMarkedTable } from '../../database/schema/tables';
@@ -12,7 +12,7 @@ export interface MessageMarked extends MessageMarkedFields {}
 const dao = () => DatabaseManager.db().messageMarkedDao;
 
 /** A bookmark an account put on a message; kept on the device only, with no school. */
-export class MessageMarked extends BaseModel {
+export class MessageMarked extends DeviceOnlyModel {
   constructor(fields: MessageMarkedFields) {
     super(fields.id);
     Object.assign(this, fields);
@@ -72,8 +72,9 @@ export class MessageMarked extends BaseModel {
   }
 
   /** Deletes the message's bookmarks that match the condition; the condition cannot reach other messages. */
-  static deleteAllByCondition(messageID: number, sql: string, values: readonly BindValue[] = []): Promise<void> {
+  static async deleteAllByCondition(messageID: number, sql: string, values: readonly BindValue[] = []): Promise<void> {
     const scoped = and(condition('messageID = ?', [messageID]), condition(sql, values));
-    return dao().deleteAllByCondition(scoped.sql, scoped.values);
+    await dao().deleteAllByCondition(scoped.sql, scoped.values);
+    await dao().connection.flush();
   }
 }

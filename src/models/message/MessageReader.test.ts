@@ -4,7 +4,9 @@ import { AppUserType } from '../AppUserType';
 import { openTestDatabase } from '../../testing/testDatabase';
 import { allMessages, insertMessage, insertSchools } from '../../testing/messageFixtures';
 import type { OrvantaDatabase } from '../../database/OrvantaDatabase';
+import { JsonTypeError } from '../../helpers/jsonFields';
 import { Message } from './Message';
+import { MessageType } from './MessageType';
 
 let db: OrvantaDatabase;
 
@@ -21,6 +23,21 @@ const item = (messageID: number, statuses: unknown[], message: Json = {}, rest: 
   ...rest,
 });
 const rowsOf = async (messageID: number) => (await allMessages()).filter((m) => m.messageID === messageID);
+
+describe('a reply whose list is not a list', () => {
+  const readers: [string, (data: unknown) => Promise<void>][] = [
+    ['Message.handleMultipleMessages', (data) => Message.handleMultipleMessages(1, data)],
+    ['MessageType.handleJsonArray', (data) => MessageType.handleJsonArray(1, data)],
+  ];
+  const values: unknown[] = [null, undefined, {}, 'list', 3];
+  it.each(readers.flatMap(([name, read]) => values.map((value) => [name, read, value] as const)))(
+    '%s fails with the readers\' type error for %j',
+    async (_, read, value) => {
+      await expect(read(value)).rejects.toThrow(JsonTypeError);
+      await expect(read(value)).rejects.toThrow('"data" must be a JSON list');
+    },
+  );
+});
 
 describe('storing a download page', () => {
   it('stores one row per recipient and updates the same rows when the page comes again', async () => {

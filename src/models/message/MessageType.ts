@@ -2,7 +2,7 @@ import { BaseModel } from '../../base/BaseModel';
 import { and, condition, inIdList, inList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import { MessageTypeTable } from '../../database/schema/tables';
-import { asJsonObject, readColumns, type JsonObject } from '../../helpers/jsonFields';
+import { asJsonList, asJsonObject, readColumns, type JsonObject } from '../../helpers/jsonFields';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { DatabaseManager } from '../../managers/DatabaseManager';
 import type { BindValue } from '../../platform/sqlite/types';
@@ -47,8 +47,8 @@ export class MessageType extends BaseModel {
    * types the list lacks. Every object is read before anything is deleted or written, so a bad object
    * changes nothing.
    */
-  static async handleJsonArray(customerID: number, list: readonly unknown[]): Promise<void> {
-    const incoming = list.map((item, i) => readTypeFields(asJsonObject(item, `data[${i}]`)));
+  static async handleJsonArray(customerID: number, list: unknown): Promise<void> {
+    const incoming = asJsonList(list, '"data"').map((item, i) => readTypeFields(asJsonObject(item, `data[${i}]`)));
     const incomingIDs = new Set(incoming.map((t) => t.messageTypeID));
     const stored = await MessageType.getAllMessageTypes(customerID);
     for (const { messageTypeID } of stored) {

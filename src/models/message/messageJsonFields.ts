@@ -1,5 +1,6 @@
 import { MessageTable } from '../../database/schema/tables';
-import { readColumns, type JsonObject } from '../../helpers/jsonFields';
+import { columnRules, type FieldRule, type JsonObject } from '../../helpers/jsonFields';
+import type { BindValue } from '../../platform/sqlite/types';
 import type { MessageFields } from './Message';
 
 type Column = keyof MessageFields & string;
@@ -27,12 +28,25 @@ const except = (...kept: (readonly Column[])[]) => allColumns.filter((c) => !kep
 // The school is set only when a row is created, by the reader itself.
 const messageOmits = ['customerID', ...statusColumns, ...SENDER_COLUMNS] as Column[];
 
-/** The fields a message object gives every recipient's row. */
-export const readMessageFields = (message: JsonObject) =>
-  readColumns(message, MessageTable, { omit: messageOmits, keys: MESSAGE_KEYS });
-/** The fields of one recipient's status object. */
-export const readStatusFields = (status: JsonObject) =>
-  readColumns(status, MessageTable, { omit: except(statusColumns), keys: STATUS_KEYS });
-/** The sender's names; a key missing from the object clears that name. */
-export const readSenderFields = (sender: JsonObject) =>
-  readColumns(sender, MessageTable, { omit: except(SENDER_COLUMNS) });
+/** The columns of Message in table order: the places of a row's values. */
+export const MESSAGE_COLUMNS = allColumns;
+export const columnAt = new Map(allColumns.map((column, i) => [column, i]));
+
+/** Reads the columns of one part of a row straight into the row's values, as SQL values. */
+function valuesReader(options: Parameters<typeof columnRules<typeof MessageTable>>[1]): (json: JsonObject, values: BindValue[]) => void {
+  const { columns, rules } = columnRules(MessageTable, options);
+  const places = columns.map((column) => columnAt.get(column as Column) as number);
+  return (json, values) => {
+    for (let i = 0; i < places.length; i++) {
+      const rule = rules[i] as FieldRule<unknown>;
+      const value = rule.read(json, rule.key ?? (columns[i] as string));
+      values[places[i] as number] = value === undefined ? null : typeof value === 'boolean' ? (value ? 1 : 0) : (value as BindValue);
+    }
+  };
+}
+
+/** The message object's part of a row, the status object's and the sender's, as `readMessageFields` and the others read them. */
+export const readMessageValues = valuesReader({ omit: messageOmits, keys: MESSAGE_KEYS });
+export const readStatusValues = valuesReader({ omit: except(statusColumns), keys: STATUS_KEYS });
+export const readSenderValues = valuesReader({ omit: except(SENDER_COLUMNS) });
+export { SENDER_COLUMNS };

@@ -1,4 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
+import type { WriteUnit } from '../../base/WriteUnit';
 import type { RowFields } from '../../database/schema/defineTable';
 import { PortfolioSettingTable } from '../../database/schema/tables';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -25,8 +26,12 @@ export class PortfolioSetting extends BaseModel {
 
   /** Replaces the school's row from the settings object of the school information. */
   static async updateObject(settings: unknown): Promise<void> {
-    const record = new PortfolioSetting(readSettingsObject(settings, PortfolioSettingTable, KEYS));
-    await replaceSchoolRow(record, record.getDao());
+    await PortfolioSetting.replaceWrites(settings).run();
+  }
+
+  /** The writes that replace the school's row, read and checked but not run. */
+  static replaceWrites(settings: unknown): WriteUnit {
+    return replaceSchoolRow(new PortfolioSetting(readSettingsObject(settings, PortfolioSettingTable, KEYS)));
   }
 
   static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {

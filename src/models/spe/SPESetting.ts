@@ -1,4 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
+import type { WriteUnit } from '../../base/WriteUnit';
 import type { RowFields } from '../../database/schema/defineTable';
 import { SPESettingTable } from '../../database/schema/tables';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -18,8 +19,12 @@ export class SPESetting extends BaseModel {
 
   /** Replaces the school's row from the settings object of the school information. */
   static async updateObject(settings: unknown): Promise<void> {
-    const record = new SPESetting(readSettingsObject(settings, SPESettingTable));
-    await replaceSchoolRow(record, record.getDao());
+    await SPESetting.replaceWrites(settings).run();
+  }
+
+  /** The writes that replace the school's row, read and checked but not run. */
+  static replaceWrites(settings: unknown): WriteUnit {
+    return replaceSchoolRow(new SPESetting(readSettingsObject(settings, SPESettingTable)));
   }
 
   static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {

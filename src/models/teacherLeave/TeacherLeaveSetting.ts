@@ -1,4 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
+import type { WriteUnit } from '../../base/WriteUnit';
 import type { RowFields } from '../../database/schema/defineTable';
 import { TeacherLeaveSettingTable } from '../../database/schema/tables';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -18,8 +19,12 @@ export class TeacherLeaveSetting extends BaseModel {
 
   /** Replaces the school's row from the settings object of the school information. */
   static async updateObject(settings: unknown): Promise<void> {
-    const record = new TeacherLeaveSetting(readSettingsObject(settings, TeacherLeaveSettingTable));
-    await replaceSchoolRow(record, record.getDao());
+    await TeacherLeaveSetting.replaceWrites(settings).run();
+  }
+
+  /** The writes that replace the school's row, read and checked but not run. */
+  static replaceWrites(settings: unknown): WriteUnit {
+    return replaceSchoolRow(new TeacherLeaveSetting(readSettingsObject(settings, TeacherLeaveSettingTable)));
   }
 
   static deleteAllByCondition(condition: string, values: readonly BindValue[] = []): Promise<void> {

@@ -25,6 +25,11 @@ export class InsertionAdapter<T> {
 
   /** The statement that inserts the record's row, to run later or in a unit. */
   insertStatement(record: T): Required<Statement> {
-    return { sql: this.statement, args: this.toValues(record) };
+    return this.statementOf(this.toValues(record));
+  }
+
+  /** The insert of a row given as the values of the columns, in order. */
+  statementOf(values: readonly BindValue[]): Required<Statement> {
+    return { sql: this.statement, args: values };
   }
 }

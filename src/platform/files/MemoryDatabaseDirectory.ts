@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from '../sqlite/loadSqlite';
-import { SqliteEngine } from '../sqlite/SqliteEngine';
+import { SqliteEngine, type EngineOptions } from '../sqlite/SqliteEngine';
 import { StatementQueue } from '../sqlite/StatementQueue';
 import { SqliteError, type SqliteConnection, type Transport } from '../sqlite/types';
 import type { DatabaseDirectory } from './DatabaseDirectory';
@@ -14,6 +14,8 @@ export class MemoryDatabaseDirectory implements DatabaseDirectory {
   readonly path = '/databases';
   private readonly files = new Map<string, Uint8Array>();
   private readonly openFiles = new Set<string>();
+
+  constructor(private readonly engineOptions: EngineOptions = {}) {}
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path) || this.openFiles.has(path);
@@ -35,7 +37,7 @@ export class MemoryDatabaseDirectory implements DatabaseDirectory {
     if (this.openFiles.has(path) && !options.readOnly) throw new SqliteError(`database file is already open: ${path}`, 5);
     const db = new sqlite3.oo1.DB(':memory:', options.readOnly ? 'r' : 'c');
     if (image) deserialise(sqlite3, db, image, !!options.readOnly);
-    const engine = new SqliteEngine(sqlite3, db);
+    const engine = new SqliteEngine(sqlite3, db, this.engineOptions);
     if (!options.readOnly) this.openFiles.add(path);
     const transport: Transport = {
       send: async (ops) => engine.runBatch(ops),

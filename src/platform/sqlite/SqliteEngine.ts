@@ -231,9 +231,13 @@ export class SqliteEngine {
     return result;
   }
 
-  /** Runs a unit's statements inside a savepoint: released when all succeed, rolled back to otherwise. */
+  /**
+   * Runs a unit's statements inside a savepoint: released when all succeed, rolled back to otherwise. A
+   * single statement needs none: SQLite undoes a failing statement by itself.
+   */
   private applyUnit(unit: UnitOp): { results: Success[]; effects: Effect[] } | { failure: Failure } {
-    const begun = this.control(`SAVEPOINT ${UNIT}`);
+    const single = unit.statements.length === 1;
+    const begun = single ? undefined : this.control(`SAVEPOINT ${UNIT}`);
     if (begun) return { failure: begun };
     const results: Success[] = [];
     const effects: Effect[] = [];
@@ -248,7 +252,7 @@ export class SqliteEngine {
       }
       if (!outcome.result.ok) {
         // SQLite may have rolled the whole transaction back, savepoint and all
-        if (!this.autocommit()) {
+        if (!single && !this.autocommit()) {
           this.control(`ROLLBACK TO ${UNIT}`);
           this.control(`RELEASE ${UNIT}`);
         }
@@ -257,7 +261,7 @@ export class SqliteEngine {
       results.push(outcome.result);
       effects.push(outcome.effect);
     }
-    const released = this.control(`RELEASE ${UNIT}`);
+    const released = single ? undefined : this.control(`RELEASE ${UNIT}`);
     return released ? { failure: released } : { results, effects };
   }
 

@@ -81,6 +81,16 @@ describe('statement queue', () => {
     expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
   });
 
+  it('commits a group of writes that never pauses once it reaches its age limit', async () => {
+    const c = await new MemoryDatabaseDirectory({ maxGroupMs: 20 }).open('/databases/t.db');
+    await c.execute('CREATE TABLE t (v TEXT)');
+    const groups = new Set<number | undefined>();
+    const started = performance.now();
+    while (performance.now() - started < 100) groups.add((await c.execute('INSERT INTO t (v) VALUES (?)', ['x'])).group);
+    expect(groups.size).toBeGreaterThan(2);
+    expect(groups.has(undefined)).toBe(false);
+  });
+
   it('commits the open group before a caller starts its own transaction', async () => {
     const { c } = await openTable();
     void c.execute('INSERT INTO t (v) VALUES (?)', ['kept']);

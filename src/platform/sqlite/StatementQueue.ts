@@ -80,7 +80,11 @@ export class StatementQueue implements SqliteConnection {
 
   whenLost(group: number, undo: () => void): void {
     if (this.lostGroups.has(group)) undo();
-    else if (group === this.openGroup) this.undos.set(group, [...(this.undos.get(group) ?? []), undo]);
+    else if (group === this.openGroup) {
+      const undos = this.undos.get(group);
+      if (undos) undos.push(undo);
+      else this.undos.set(group, [undo]);
+    }
   }
 
   async flush(): Promise<void> {

@@ -9,7 +9,7 @@ import { CustomerManager } from '../../managers/CustomerManager';
 import { request } from '../../managers/requestOutcome';
 import { SyncManager, type SyncEvent, type SyncEventListener } from '../../managers/SyncManager';
 import { MessageListFilter } from '../../mixins/MessageListFilter';
-import { MessageListResult } from '../../mixins/MessageListResult';
+import { MessageListWindow } from '../../mixins/MessageListWindow';
 import { AppUser } from '../../models/AppUser';
 import { Message } from '../../models/message/Message';
 import { MessageType } from '../../models/message/MessageType';
@@ -28,11 +28,17 @@ export function CommonMessagePage(props: CommonMessagePageProps) {
   return useScreenState(() => new _CommonMessagePageState(), props);
 }
 
-/** How the latest list query stands: the list area follows only the latest one. */
+/**
+ * How the latest list query stands: the list area follows only the latest one. A query gives the list
+ * read a window at a time (none: an empty list).
+ */
 export type ListQuery =
   | { status: 'running' }
-  | { status: 'done'; result: MessageListResult }
+  | { status: 'done'; list: MessageListWindow | undefined }
   | { status: 'failed' };
+
+/** The rows read with the list itself: more than a screen holds. */
+export const FIRST_ROWS = 24;
 
 /** The filter-tab labels' keys of a page, with or without the profile layout's configuration. */
 export function tabLabelKeys(isNotice: boolean, forceNewLayout: boolean): string[] {
@@ -54,13 +60,15 @@ export class _CommonMessagePageState extends MessageListFilter(BaseWidgetState<C
   user?: AppUser;
   relatedUsers?: AppUser[];
   /** the latest list query */
-  messageFuture?: Promise<MessageListResult>;
+  messageFuture?: Promise<MessageListWindow | undefined>;
   canReply = false;
   selectedIndex = 0;
   allowMarkAllRead = false;
   refreshController = new RefreshController();
   /** where the latest query stands, for the list area */
   query?: ListQuery;
+  /** rows whose detail closed or whose bookmark was removed since the query, by their local id */
+  readonly rowOverrides = new Map<number, { message: Message; isBookmarked: boolean }>();
 
   get messageTypeIndex(): number {
     return this.widget.messageTypeIndex;
@@ -80,6 +88,7 @@ export class _CommonMessagePageState extends MessageListFilter(BaseWidgetState<C
 
   override dispose(): void {
     SyncManager.getInstance().unsubscribe(this);
+    if (this.query?.status === 'done') this.query.list?.close();
   }
 
   onSyncEvent(event: SyncEvent): void {
@@ -105,13 +114,18 @@ export class _CommonMessagePageState extends MessageListFilter(BaseWidgetState<C
     const label = this.tabLabels[this.selectedIndex] ?? '';
     const userID = AppState.getInstance().currentUserID;
     const future = this.loadMessage(userID, label);
+    const previous = this.query;
     this.setState(() => {
       this.messageFuture = future;
       this.query = { status: 'running' };
+      this.rowOverrides.clear();
     });
+    if (previous?.status === 'done') previous.list?.close();
     future.then(
-      (result) => {
-        if (this.messageFuture === future) this.setState(() => (this.query = { status: 'done', result }));
+      (list) => {
+        // a later query replaced this one: its list is not shown
+        if (this.messageFuture !== future || !this.mounted) list?.close();
+        else this.setState(() => (this.query = { status: 'done', list }));
       },
       (error: unknown) => {
         console.log(`The message list could not be read: ${error instanceof Error ? error.message : String(error)}`);
@@ -120,14 +134,19 @@ export class _CommonMessagePageState extends MessageListFilter(BaseWidgetState<C
     ).finally(() => this.refreshController.refreshCompleted());
   }
 
-  /** One type's list of one account for one filter tab; an account not stored fails the query. */
-  async loadMessage(userID: number, label: string): Promise<MessageListResult> {
-    if (!this.messageTypes || this.messageTypes.length === 0) return new MessageListResult([], []);
+  /**
+   * One type's list of one account for one filter tab, as the list filter gives it, read a window at a
+   * time (its first rows with it); an account not stored fails the query.
+   */
+  async loadMessage(userID: number, label: string): Promise<MessageListWindow | undefined> {
+    if (!this.messageTypes || this.messageTypes.length === 0) return undefined;
     this.user = await AppUser.findUser(userID);
     const { messageType, defaultUser, user } = this;
     if (!user) throw new Error(`No stored account ${userID}`);
     if (!messageType || !defaultUser) throw new Error('The page has no message type or no signed-in account');
-    return (await this.getMessageList(this.customer, messageType, defaultUser, user, this.relatedUsers ?? [], label, this.searchText)) ?? new MessageListResult([], []);
+    const list = MessageListWindow.open(this.customer, messageType, defaultUser, user, this.relatedUsers ?? [], label, this.searchText);
+    await list?.rowsAt(0, FIRST_ROWS);
+    return list;
   }
 
   /**
@@ -213,17 +232,11 @@ export class _CommonMessagePageState extends MessageListFilter(BaseWidgetState<C
 
   /**
    * A row changed after its detail closed or its bookmark was removed: the list draws it again with the
-   * change (a row scrolled out of view, or drawn anew while the detail covered the list, has lost its own).
+   * change until its next query (a row scrolled out of view, or drawn anew while the detail covered the
+   * list, has lost its own).
    */
-  rowChanged(index: number, message: Message, isBookmarked: boolean): void {
-    if (this.query?.status !== 'done') return;
-    const { messages, markedMessageIDs } = this.query.result;
-    if (messages[index]?.messageID !== message.messageID) return;
-    messages[index] = message;
-    const messageID = message.messageID ?? 0;
-    const at = markedMessageIDs.indexOf(messageID);
-    if (isBookmarked && at < 0) markedMessageIDs.push(messageID);
-    if (!isBookmarked && at >= 0) markedMessageIDs.splice(at, 1);
+  rowChanged(key: number, message: Message, isBookmarked: boolean): void {
+    this.rowOverrides.set(key, { message, isBookmarked });
     this.setState();
   }
 

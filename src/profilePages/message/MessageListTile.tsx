@@ -37,6 +37,14 @@ export function needsReply(message: Message): boolean {
   return message.hasQuestions === true || message.isSimpleReply === true;
 }
 
+/**
+ * The warning that the shown deadline has passed while replies are still taken: for an account that may
+ * reply, to a message that asks for one, not yet given.
+ */
+export function showsLateReplyWarning(message: Message, canReply: boolean): boolean {
+  return canReply && needsReply(message) && message.isExpired() && !message.isActualExpired() && !message.hasSimpleReplied();
+}
+
 /** The row's time text: "HH:mm d MMM y" in English, "y年M月d日  HH:mm" otherwise; "" when unreadable. */
 export function rowTimeText(sentTime: string | null | undefined): string {
   const pattern = LanguageHelper.i18n.currentLanguage === 'en' ? 'HH:mm d MMM y' : 'y年M月d日  HH:mm';
@@ -116,7 +124,7 @@ export class _MessageListTile extends BaseState<MessageListTileProps> {
     const i18n = LanguageHelper.i18n;
     const look = messagePageLook(this._isNotice);
     const asksReply = needsReply(message);
-    const warn = canReply && asksReply && message.isExpired() && !message.isActualExpired() && !message.hasSimpleReplied();
+    const warn = showsLateReplyWarning(message, canReply);
     const timeColour = this._isRead ? '#9E9E9E' : '#E53935';
     const stamp = canReply && asksReply ? (message.hasSimpleReplied() ? 'signed_icon' : 'unsigned_icon') : undefined;
     return (

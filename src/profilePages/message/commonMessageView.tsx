@@ -7,14 +7,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
-import type { MessageListResult } from '../../mixins/MessageListResult';
+import type { MessageListWindow } from '../../mixins/MessageListWindow';
 import { AppState } from '../../states/AppState';
 import { LoadingView } from '../../views/LoadingView';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import type { _CommonMessagePageState } from './CommonMessagePage';
-import { dayHeaders } from './dayHeaders';
+import { dayHeader } from './dayHeaders';
 import { MessageListTile } from './MessageListTile';
 import { messagePageLook, PAGE_BACKGROUND, type MessagePageLook } from './messagePageLook';
 
@@ -96,59 +96,77 @@ function ListArea({ state, look }: { state: _CommonMessagePageState; look: Messa
       {empty ? null : query.status === 'running' ? (
         <Typography sx={{ textAlign: 'center', pt: 4 }}>{LanguageHelper.i18n.text('common_loading')}</Typography>
       ) : (
-        <MessageRows key={queryKey(query.result)} state={state} look={look} result={query.result} scrollRef={scrollRef} />
+        query.list && <MessageRows key={queryKey(query.list)} state={state} look={look} list={query.list} scrollRef={scrollRef} />
       )}
     </PullToRefresh>
   );
 }
 
 // Every query's rows are built afresh.
-const keys = new WeakMap<MessageListResult, number>();
+const keys = new WeakMap<MessageListWindow, number>();
 let nextKey = 1;
-function queryKey(result: MessageListResult): number {
-  let key = keys.get(result);
-  if (key === undefined) keys.set(result, (key = nextKey++));
+function queryKey(list: MessageListWindow): number {
+  let key = keys.get(list);
+  if (key === undefined) keys.set(list, (key = nextKey++));
   return key;
 }
 
-/** Only the rows in view (and a few beyond) are drawn. */
-function MessageRows({ state, look, result, scrollRef }: { state: _CommonMessagePageState; look: MessagePageLook; result: MessageListResult; scrollRef: React.RefObject<HTMLDivElement | null> }) {
-  const { messages, markedMessageIDs } = result;
-  const headers = useMemo(() => dayHeaders(messages.map((m) => m.sentTime)), [messages]);
+/** A row's height before it is drawn. */
+const ROW_ESTIMATE = 124;
+
+/**
+ * Only the rows in view (and a few beyond) are drawn, and only their records are read: the list's window
+ * follows the rows in view, with the row before them for the first one's day header.
+ */
+function MessageRows({ state, look, list, scrollRef }: { state: _CommonMessagePageState; look: MessagePageLook; list: MessageListWindow; scrollRef: RefObject<HTMLDivElement | null> }) {
+  const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   // the app is not built with the React compiler, which this warns about
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: messages.length,
+    count: snapshot?.count ?? 0,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (headers[index] ? 150 : 120),
+    estimateSize: () => ROW_ESTIMATE,
     overscan: 4,
-    getItemKey: (index) => `${messages[index]?.messageID}-${messages[index]?.userID}`,
+    getItemKey: (index) => snapshot?.keyAt(index) ?? index,
   });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (last >= first) void list.rowsAt(Math.max(0, first - 1), last + 1);
+  }, [list, first, last]);
+  if (!snapshot) return null;
   return (
     <Box component="ul" sx={{ position: 'relative', height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: 'none' }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const message = messages[item.index];
-        if (!message) return null;
-        const header = headers[item.index];
+      {items.map((item) => {
+        const key = snapshot.keyAt(item.index) ?? item.index;
+        const override = state.rowOverrides.get(key);
+        const message = override?.message ?? snapshot.rowAt(item.index);
+        const before = item.index === 0 ? 'first' : snapshot.rowAt(item.index - 1);
+        const header = message && before ? dayHeader(message.sentTime, before) : undefined;
         return (
           <Box component="li" key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
-            <MessageListTile
-              message={message}
-              canReply={state.canReply}
-              markedMessageIDs={markedMessageIDs}
-              isNotice={state.isNotice}
-              bookmarkUserIDs={state.bookmarkUserIDs(message)}
-              onChanged={(changed, isBookmarked) => state.rowChanged(item.index, changed, isBookmarked)}
-              dateHeader={
-                header ? (
-                  <Typography component="h3" sx={{ fontWeight: 'bold', color: look.dayHeader, px: 2, pt: 1.5, pb: 0.5 }}>
-                    {header}
-                  </Typography>
-                ) : (
-                  <Box />
-                )
-              }
-            />
+            {message ? (
+              <MessageListTile
+                message={message}
+                canReply={state.canReply}
+                markedMessageIDs={override ? (override.isBookmarked ? [message.messageID ?? 0] : []) : snapshot.markedMessageIDs}
+                isNotice={state.isNotice}
+                bookmarkUserIDs={state.bookmarkUserIDs(message)}
+                onChanged={(changed, isBookmarked) => state.rowChanged(key, changed, isBookmarked)}
+                dateHeader={
+                  header ? (
+                    <Typography component="h3" sx={{ fontWeight: 'bold', color: look.dayHeader, px: 2, pt: 1.5, pb: 0.5 }}>
+                      {header}
+                    </Typography>
+                  ) : (
+                    <Box />
+                  )
+                }
+              />
+            ) : (
+              <Box sx={{ height: ROW_ESTIMATE }} />
+            )}
           </Box>
         );
       })}

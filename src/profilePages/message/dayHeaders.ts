@@ -16,14 +16,17 @@ function headerText(day: string): string | undefined {
 }
 
 /**
- * The day header above each row of a list, newest first: a row whose day differs from the row before it
- * (the first row always) gets its day; rows without a send time, and the others, get none.
+ * The day header above a row of a list, newest first: a row whose day differs from the row before it
+ * (the first row always) gets its day; a row without a send time, or on the day of the row before, none.
  */
+export function dayHeader(sentTime: string | null | undefined, before: { sentTime?: string | null } | 'first'): string | undefined {
+  const day = dayOf(sentTime);
+  if (day === undefined) return undefined;
+  if (before !== 'first' && dayOf(before.sentTime) === day) return undefined;
+  return headerText(day);
+}
+
+/** The day headers of a whole list of send times. */
 export function dayHeaders(sentTimes: ReadonlyArray<string | null | undefined>): Array<string | undefined> {
-  return sentTimes.map((sentTime, index) => {
-    const day = dayOf(sentTime);
-    if (day === undefined) return undefined;
-    if (index > 0 && dayOf(sentTimes[index - 1]) === day) return undefined;
-    return headerText(day);
-  });
+  return sentTimes.map((sentTime, index) => dayHeader(sentTime, index === 0 ? 'first' : { sentTime: sentTimes[index - 1] }));
 }
