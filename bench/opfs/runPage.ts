@@ -1,14 +1,15 @@
-import { createServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, createServer, preview } from 'vite';
 import { launchBrowser } from '../../e2e/harness';
 
 /**
- * Serves a benchmark page from the dev server and opens it in headless Chromium `runs` times, each in a
- * fresh browser context (its own private file system), and gives what the page leaves in
- * `window.benchResult` each time; a result with "error" fails.
+ * Serves a benchmark page from the dev server (or, `built`, as the app is built) and opens it in headless
+ * Chromium `runs` times, each in a fresh browser context (its own private file system), and gives what
+ * the page leaves in `window.benchResult` each time; a result with "error" fails.
  */
-export async function runBenchPage<T>(path: string, options: { trustAnyCertificate?: boolean; runs?: number } = {}): Promise<T[]> {
-  const server = await createServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-  await server.listen();
+export async function runBenchPage<T>(path: string, options: { trustAnyCertificate?: boolean; runs?: number; built?: boolean } = {}): Promise<T[]> {
+  const server = options.built ? await servedBuild(path) : await createServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+  if (!options.built) await (server as Awaited<ReturnType<typeof createServer>>).listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('The dev server has no port');
   const browser = await launchBrowser();
@@ -31,4 +32,15 @@ export async function runBenchPage<T>(path: string, options: { trustAnyCertifica
     await server.close();
   }
   return results;
+}
+
+/**
+ * The page built as the app is (production React and MUI, minified), served from its own folder: what a
+ * screen costs is measured there, not in the development build, which checks and logs every render.
+ */
+async function servedBuild(path: string) {
+  const page = path.split('?')[0]?.replace(/^\//, '') ?? '';
+  const outDir = fileURLToPath(new URL(`../../.bench-tmp/${page.replace(/[/.]/g, '_')}/`, import.meta.url));
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, rollupOptions: { input: fileURLToPath(new URL(`../../${page}`, import.meta.url)) } } });
+  return preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
 }

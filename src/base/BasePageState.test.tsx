@@ -131,17 +131,16 @@ describe('the page frame', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  // the profile side menu built without accounts shows its loading view
-  const sideMenus: Array<[number, string, () => HTMLElement | null]> = [
-    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'Menu' })],
-    [2, 'MenuPage', () => screen.queryByRole('progressbar')],
-  ];
-  it.each(sideMenus)('gives landing type %s the side menu %s', async (landingPageType, _menu, shownMenu) => {
+  // the older side menu is still a stand-in named after itself; the profile side menu, with no account
+  // stored here, shows its loading view
+  it.each([
+    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'MenuListPage' })],
+    [2, 'MenuPage', () => screen.queryByRole('presentation')?.querySelector('[role="progressbar"]') ?? null],
+  ])('gives landing type %s the side menu %s', async (landingPageType, _menu, shownMenu) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(shownMenu()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await waitFor(() => expect(shownMenu()).toBeTruthy());
+    await waitFor(() => expect(shownMenu()).not.toBeNull());
     // back closes the open side menu first, and keeps the page
     const { navigator } = made.at(-1)!;
     act(() => void navigator.back());

@@ -48,7 +48,8 @@ export class RowReader {
     return row;
   }
 
-  private value(pointer: number, i: number): SqlValue {
+  /** Column `i` of the current row. */
+  value(pointer: number, i: number): SqlValue {
     const ex = this.exports;
     switch (ex.sqlite3_column_type!(pointer, i)) {
       case SQLITE_INTEGER: {
