@@ -131,20 +131,21 @@ describe('the page frame', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  // the older side menu is still a stand-in named after itself; the profile side menu, with no account
-  // stored here, shows its loading view
+  // both side menus are navigations named "Menu" (the profile one also while it has no accounts to show);
+  // the older one is a list
   it.each([
-    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'MenuListPage' })],
-    [2, 'MenuPage', () => screen.queryByRole('presentation')?.querySelector('[role="progressbar"]') ?? null],
-  ])('gives landing type %s the side menu %s', async (landingPageType, _menu, shownMenu) => {
+    [0, 'MenuListPage', true],
+    [2, 'MenuPage', false],
+  ])('gives landing type %s the side menu %s', async (landingPageType, _menu, list) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await waitFor(() => expect(shownMenu()).not.toBeNull());
+    const menu = await screen.findByRole('navigation', { name: 'Menu' });
+    expect(menu.classList.contains('MuiList-root')).toBe(list);
     // back closes the open side menu first, and keeps the page
     const { navigator } = made.at(-1)!;
     act(() => void navigator.back());
-    await waitFor(() => expect(shownMenu()).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
     expect(navigator.routes).toHaveLength(2);
     expect(events).toContain('onBackPressed false undefined');
   });

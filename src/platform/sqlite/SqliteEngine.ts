@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Binder } from './Binder';
+import { pickExports } from './pickExports';
 import { RowReader, type ResultColumns } from './RowReader';
 import {
   LOST_WRITE_CODE,
@@ -97,7 +98,15 @@ export class SqliteEngine {
     this.log = options.log ?? ((line) => console.error(line));
     this.rowReader = new RowReader(sqlite3);
     this.binder = new Binder(sqlite3);
-    this.ex = sqlite3.wasm.exports as unknown as EngineExports;
+    this.ex = pickExports<EngineExports>(sqlite3, [
+      'sqlite3_step',
+      'sqlite3_reset',
+      'sqlite3_clear_bindings',
+      'sqlite3_changes',
+      'sqlite3_stmt_readonly',
+      'sqlite3_get_autocommit',
+      'sqlite3_last_insert_rowid',
+    ]);
     this.dbPointer = db.pointer as number;
   }
 
