@@ -86,8 +86,10 @@ describe('a token page of the sample service', () => {
     await appBarTitle(page).filter({ hasText: 'Sample page' }).waitFor();
 
     await web.getByRole('link', { name: 'School photo' }).click();
-    const photo = page.getByRole('img', { name: `${app.service.url}/images/school.png` });
+    // the photo view shows the picture the page linked
+    const photo = page.getByRole('img', { name: 'Photo', exact: true });
     await photo.waitFor();
+    assert.equal(await photo.getAttribute('src'), `${app.service.url}/images/school.png`);
     await page.waitForFunction(() => [...document.images].some((image) => image.naturalWidth === 160));
     await app.screenshot(page, 'webview-photo');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -124,7 +126,9 @@ describe('a template document', () => {
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
       await app.screenshot(page, `webview-document-${lang}`);
       await picture.click();
-      await page.getByRole('img', { name: `${app.service.url}/images/tap.png` }).waitFor();
+      const photo = page.getByRole('img', { name: lang === 'en' ? 'Photo' : '相片', exact: true });
+      await photo.waitFor();
+      assert.equal(await photo.getAttribute('src'), `${app.service.url}/images/tap.png`);
       await context.close();
     });
   }
