@@ -15,6 +15,7 @@ import { LanguageHelper } from '../src/helpers/LanguageHelper';
 import { DatabaseManager } from '../src/managers/DatabaseManager';
 import { openTestDatabase } from '../src/testing/testDatabase';
 import { resetServices } from '../src/testing/testServices';
+import { report } from './report';
 
 const MESSAGES = 20_000;
 const TYPES = Number(process.env.TYPES ?? 10);
@@ -108,8 +109,8 @@ async function main(): Promise<void> {
   const raw = await time(() =>
     connection.query('SELECT * FROM Message WHERE messageTypeID = ? AND userID IN (?, ?, ?) GROUP BY messageID ORDER BY sentTime DESC', [1, 10, 11, 12]),
   );
-  console.log(`${MESSAGES} messages of 3 accounts, ${TYPES} types; median of ${RUNS} runs per query; goal under ${GOAL_MS} ms`);
-  console.log(`raw limit (family list statement, rows only): ${raw.toFixed(2)} ms`);
+  report(`${MESSAGES} messages of 3 accounts, ${TYPES} types; median of ${RUNS} runs per query; goal under ${GOAL_MS} ms`);
+  report(`raw limit (family list statement, rows only): ${raw.toFixed(2)} ms`);
   let worst = 0;
   for (const [name, customer, user, tab, search] of cases) {
     let rows = 0;
@@ -118,9 +119,9 @@ async function main(): Promise<void> {
       rows = result?.messages.length ?? 0;
     });
     worst = Math.max(worst, ms);
-    console.log(`${name.padEnd(22)} ${String(rows).padStart(5)} rows  ${ms.toFixed(2).padStart(7)} ms  ${(ms / raw).toFixed(2)} x raw`);
+    report(`${name.padEnd(22)} ${String(rows).padStart(5)} rows  ${ms.toFixed(2).padStart(7)} ms  ${(ms / raw).toFixed(2)} x raw`);
   }
-  console.log(`slowest query: ${worst.toFixed(2)} ms (${worst < GOAL_MS ? 'within' : 'over'} the goal of ${GOAL_MS} ms)`);
+  report(`slowest query: ${worst.toFixed(2)} ms (${worst < GOAL_MS ? 'within' : 'over'} the goal of ${GOAL_MS} ms)`);
   await connection.close();
 }
 

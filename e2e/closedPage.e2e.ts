@@ -51,3 +51,25 @@ for (const mode of ['single', 'together']) {
     }
   });
 }
+
+test('a page that opens the database while a closing page still holds it waits, and keeps every row', async () => {
+  const context = await app.browser.newContext();
+  try {
+    const first = await context.newPage();
+    await first.goto(app.testPageUrl('burst.html', { n: '50', mode: 'single' }));
+    await first.waitForFunction(() => (window as unknown as { burst: BurstState }).burst.resolved === 50, null, { timeout: 60000 });
+    const second = await context.newPage();
+    await second.goto(app.testPageUrl('burst.html', { check: '' }));
+    // the second page's engine finds the file pool held, and waits
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    assert.equal((await burst(second)).check, undefined);
+    await first.close({ runBeforeUnload: true });
+    await second.waitForFunction(() => (window as unknown as { burst: BurstState }).burst.check ?? (window as unknown as { burst: BurstState }).burst.error, null, { timeout: 60000 });
+    const { check, error } = await burst(second);
+    assert.equal(error, undefined);
+    assert.deepEqual(check?.ids, Array.from({ length: 50 }, (_, i) => i + 1));
+  } finally {
+    await context.close();
+  }
+});
+

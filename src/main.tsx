@@ -25,22 +25,29 @@ class HeldByAnotherTab extends Error {
   }
 }
 
-// Start-up, each step finished before the next. Nothing of the web service is contacted here: the
-// start screen sends the first request.
+async function openDatabase(): Promise<void> {
+  if (!(await claimDatabaseTab(DATABASE_NAME))) throw new HeldByAnotherTab();
+  await DatabaseManager.getInstance().initialize();
+  flushWhenHidden(() => DatabaseManager.db().database);
+  alertOnStorageFailure();
+}
+
+// Start-up, each step finished before the next, but for the database's opening, which runs beside the
+// first steps. Nothing of the web service is contacted here: the start screen sends the first request.
 async function main(): Promise<void> {
   document.title = 'Orvanta';
   const root = createRoot(document.getElementById('root') as HTMLElement);
   try {
     installWebPlatform();
     followLanguageInDocument();
+    // The database opens beside the configuration and the language file: it needs neither.
+    const database = openDatabase();
+    database.catch(() => undefined);
     await CustomerManager.getInstance().loadConfig();
     // Permission dialogs and push callbacks run on while the app starts.
     PushManager.getInstance().configure();
     await LanguageHelper.i18n.init();
-    if (!(await claimDatabaseTab(DATABASE_NAME))) throw new HeldByAnotherTab();
-    await DatabaseManager.getInstance().initialize();
-    flushWhenHidden(() => DatabaseManager.db().database);
-    alertOnStorageFailure();
+    await database;
     await CustomerManager.getInstance().initialise();
   } catch (error) {
     const failure: StartFailure = error instanceof HeldByAnotherTab || isHeldByAnotherTab(error) ? 'elsewhere' : 'failed';

@@ -60,8 +60,8 @@ try {
   let whole = 0;
   for (const path of built) whole += gzipped(await readFile(path));
 
-  for (const [path, size] of sizes.sort((a, b) => b[1] - a[1])) console.log(`  ${path}: ${kib(size)}`);
-  console.log(
+  for (const [path, size] of sizes.sort((a, b) => b[1] - a[1])) console.error(`  ${path}: ${kib(size)}`);
+  console.error(
     `JavaScript and CSS fetched before the first screen (${sizes.length} files, gzip): ${kib(atStart)}; goal ${kib(GOAL)}; ratio ${(atStart / GOAL).toFixed(2)}; ` +
       `whole build ${kib(whole)} (${built.length} files), share ${(atStart / whole).toFixed(2)}; first screen after ${elapsed} ms`,
   );

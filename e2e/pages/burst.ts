@@ -20,18 +20,8 @@ addEventListener('pagehide', () => localStorage.setItem('resolvedAtPagehide', St
 
 async function open(): Promise<void> {
   setPlatform({ databases: new OpfsDatabaseDirectory() });
-  // The closed page's worker may still hold the file for a moment.
-  for (let attempt = 0; ; attempt++) {
-    try {
-      DatabaseManager.resetForTests();
-      await DatabaseManager.getInstance().initialize();
-      return;
-    } catch (error) {
-      if (attempt > 100) throw error;
-      setPlatform({ databases: new OpfsDatabaseDirectory() });
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
+  DatabaseManager.resetForTests();
+  await DatabaseManager.getInstance().initialize();
 }
 
 async function run(): Promise<void> {

@@ -89,7 +89,7 @@ export abstract class BaseDao<T extends BaseModel> {
     });
     const byId = new Map(rows.map((row) => [row.id, row]));
     return keys.flatMap((key) => {
-      const row = byId.get(key.id);
+      const row = byId.get(key);
       return row ? [this.codec.fromRow(row)] : [];
     });
   }

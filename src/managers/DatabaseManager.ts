@@ -6,6 +6,9 @@ import { getDatabasePath } from '../persistence/databasePath';
 import { platform } from '../platform';
 import type { DatabaseDirectory } from '../platform/files/DatabaseDirectory';
 
+/** The performance mark set when the database is open at its current version. */
+export const DATABASE_OPEN_MARK = 'orvanta-database-open';
+
 /** Opens the app database once at start and hands it to every finder and writer. */
 export class DatabaseManager {
   private static instance?: DatabaseManager;
@@ -37,6 +40,9 @@ export class DatabaseManager {
       .addMigrations(allMigrations)
       .build();
     this.database = database;
+    // for the start-up benchmark: one mark, the latest opening
+    globalThis.performance?.clearMarks?.(DATABASE_OPEN_MARK);
+    globalThis.performance?.mark?.(DATABASE_OPEN_MARK);
   }
 }
 

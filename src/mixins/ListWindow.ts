@@ -159,7 +159,7 @@ export class ListWindow<T extends { id?: number }> {
     const window = connection.queryWindow(keysSql, keysValues, { start: from, end: to, rowsSql });
     const issued = ++this.issued;
     const [markedIDs, result] = await Promise.all([marked, window]);
-    const keys = result.keys.map((row) => Object.values(row)[0] as number);
+    const keys = result.keys as number[];
     const loaded: Loaded<T> = { version, keys, marked: markedIDs, rows: new Map() };
     this.place(loaded, from, to, result.rows);
     if (issued > this.installed) {

@@ -1,7 +1,6 @@
 import { BaseOAuthWebViewPageState } from '../base/BaseOAuthWebViewPageState';
 import { useScreenState } from '../base/useScreenState';
 import type { ScreenContext } from '../helpers/ScreenContext';
-import { asJsonObject, intField } from '../helpers/jsonFields';
 import { tokenPageUrl } from '../helpers/tokenPageUrl';
 import { CustomerManager } from '../managers/CustomerManager';
 import { AppSetting } from '../models/AppSetting';
@@ -43,7 +42,8 @@ export class _PageState extends BaseOAuthWebViewPageState {
     if (this.selecting) throw new Error('A school is being chosen already');
     this.selecting = true;
     try {
-      const customer = await storeChosenSchool(information);
+      // read and checked whole, and stored all at once or not at all
+      const customer = await Customer.saveCustomer(information);
       console.log('Selected Customer: ' + String(customer.domainName));
       await CustomerManager.getInstance().setCurrentCustomerID(customer.customerID);
       const appSetting = await AppSetting.findById(customer.customerID);
@@ -57,22 +57,6 @@ export class _PageState extends BaseOAuthWebViewPageState {
   override async onBackPressed(didPop: boolean, _result: unknown): Promise<boolean> {
     if (didPop) await CustomerManager.getInstance().setCurrentCustomerID(0);
     return true;
-  }
-}
-
-/**
- * Stores a chosen school. The school's record is read whole before it is written, but its settings
- * objects after it: a school that was not stored before and fails there is deleted again, with whatever
- * of it was written, so that a refused school leaves nothing behind.
- */
-async function storeChosenSchool(information: unknown): Promise<Customer> {
-  const customerID = intField(asJsonObject(asJsonObject(information, 'The school information').customerInfo, '"customerInfo"'), 'customerID');
-  const known = (await Customer.findById(customerID)) !== undefined;
-  try {
-    return await Customer.saveCustomer(information);
-  } catch (error) {
-    if (!known) await Customer.clearCustomer(customerID).catch(() => undefined);
-    throw error;
   }
 }
 

@@ -1,3 +1,4 @@
+import { takeDatabaseWorker } from '../sqlite/databaseWorker';
 import { StatementQueue } from '../sqlite/StatementQueue';
 import { SqliteError, type SqliteConnection } from '../sqlite/types';
 import type { WorkerMessage, WorkerReply, WorkerRequest, WorkerResponses } from '../sqlite/workerProtocol';
@@ -11,7 +12,7 @@ export class OpfsDatabaseDirectory implements DatabaseDirectory {
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
   constructor() {
-    this.worker = new Worker(new URL('../sqlite/sqlite.worker.ts', import.meta.url), { type: 'module' });
+    this.worker = takeDatabaseWorker();
     this.worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const w = this.waiting.get(reply.id);

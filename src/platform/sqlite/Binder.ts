@@ -1,7 +1,17 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { pickExports } from './pickExports';
 import type { BindValue } from './types';
 
-type Exports = Record<string, (...args: (number | bigint)[]) => number>;
+type Bind = (stmt: number, index: number, ...args: number[]) => number;
+interface Exports {
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_bind_null: Bind;
+  sqlite3_bind_int: Bind;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double: Bind;
+  sqlite3_bind_text: Bind;
+  sqlite3_bind_blob: Bind;
+}
 
 const SQLITE_STATIC = 0;
 const INT64_MAX = 2n ** 63n - 1n;
@@ -29,13 +39,21 @@ export class Binder {
   private readonly offsets: number[] = [];
 
   constructor(private readonly sqlite3: Sqlite3Static) {
-    this.ex = sqlite3.wasm.exports as unknown as Exports;
+    this.ex = pickExports<Exports>(sqlite3, [
+      'sqlite3_bind_parameter_count',
+      'sqlite3_bind_null',
+      'sqlite3_bind_int',
+      'sqlite3_bind_int64',
+      'sqlite3_bind_double',
+      'sqlite3_bind_text',
+      'sqlite3_bind_blob',
+    ]);
   }
 
   /** Binds `values` to parameters 1, 2, … of the statement; the rest stay as they are (NULL after a clear). */
   bind(stmt: number, db: number, values: readonly BindValue[]): void {
     if (values.length === 0) return;
-    const count = this.ex.sqlite3_bind_parameter_count!(stmt);
+    const count = this.ex.sqlite3_bind_parameter_count(stmt);
     if (count === 0) throw this.error('This statement has no bindable parameters.');
     this.copyBytes(values.length > count ? values.slice(0, count) : values);
     let bytes = 0;
@@ -44,29 +62,29 @@ export class Binder {
       if (index > count) throw this.error(`Bind index ${index} is out of range.`);
       const value = values[i];
       let rc: number;
-      if (value === null || value === undefined) rc = this.ex.sqlite3_bind_null!(stmt, index);
+      if (value === null || value === undefined) rc = this.ex.sqlite3_bind_null(stmt, index);
       else if (typeof value === 'number') rc = this.bindNumber(stmt, index, value);
       else if (typeof value === 'string' || isBlob(value)) {
         const start = this.offsets[bytes++] as number;
         const length = this.offsets[bytes++] as number;
-        const bind = typeof value === 'string' ? this.ex.sqlite3_bind_text! : this.ex.sqlite3_bind_blob!;
+        const bind = typeof value === 'string' ? this.ex.sqlite3_bind_text : this.ex.sqlite3_bind_blob;
         rc = bind(stmt, index, this.scratch + start, length, SQLITE_STATIC);
       } else if (typeof value === 'bigint') {
         if (value > INT64_MAX || value < INT64_MIN) throw this.error(`BigInt value is too big to store without precision loss: ${value}`);
-        rc = this.ex.sqlite3_bind_int64!(stmt, index, value);
-      } else if (typeof value === 'boolean') rc = this.ex.sqlite3_bind_int!(stmt, index, value ? 1 : 0);
+        rc = this.ex.sqlite3_bind_int64(stmt, index, value);
+      } else if (typeof value === 'boolean') rc = this.ex.sqlite3_bind_int(stmt, index, value ? 1 : 0);
       else throw this.error(`Unsupported bind() argument type: ${typeof value}`);
       if (rc !== 0) this.sqlite3.oo1.DB.checkRc(db as never, rc);
     }
   }
 
   private bindNumber(stmt: number, index: number, value: number): number {
-    if (value === (value | 0) && !Object.is(value, -0)) return this.ex.sqlite3_bind_int!(stmt, index, value);
+    if (value === (value | 0) && !Object.is(value, -0)) return this.ex.sqlite3_bind_int(stmt, index, value);
     if (Number.isNaN(value)) throw this.error('NaN cannot be stored: SQLite would keep it as NULL');
     if (Number.isInteger(value) && !Object.is(value, -0) && value <= 2 ** 63 - 1 && value >= -(2 ** 63)) {
-      return this.ex.sqlite3_bind_int64!(stmt, index, BigInt(value));
+      return this.ex.sqlite3_bind_int64(stmt, index, BigInt(value));
     }
-    return this.ex.sqlite3_bind_double!(stmt, index, value);
+    return this.ex.sqlite3_bind_double(stmt, index, value);
   }
 
   /** Writes every text and blob of the values into the scratch area, one after the other. */

@@ -1,7 +1,18 @@
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { pickExports } from './pickExports';
 import type { Row, SqlValue } from './types';
 
-type Exports = Record<string, (...args: number[]) => number> & { sqlite3_column_int64(stmt: number, i: number): bigint };
+type Column = (stmt: number, i: number) => number;
+interface Exports {
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name: Column;
+  sqlite3_column_type: Column;
+  sqlite3_column_double: Column;
+  sqlite3_column_int64(stmt: number, i: number): bigint;
+  sqlite3_column_text: Column;
+  sqlite3_column_blob: Column;
+  sqlite3_column_bytes: Column;
+}
 
 export interface ResultColumns {
   readonly names: readonly string[];
@@ -21,19 +32,28 @@ const SHORT_TEXT = 48;
  * integers as numbers (as bigint beyond 2^53), texts, blobs as copies, NULL as null.
  */
 export class RowReader {
-  private readonly exports: Exports;
+  private readonly ex: Exports;
   private readonly decoder = new TextDecoder();
 
   constructor(private readonly sqlite3: Sqlite3Static) {
-    this.exports = sqlite3.wasm.exports as unknown as Exports;
+    this.ex = pickExports<Exports>(sqlite3, [
+      'sqlite3_column_count',
+      'sqlite3_column_name',
+      'sqlite3_column_type',
+      'sqlite3_column_double',
+      'sqlite3_column_int64',
+      'sqlite3_column_text',
+      'sqlite3_column_blob',
+      'sqlite3_column_bytes',
+    ]);
   }
 
   /** The result's columns; read once per run of a statement, since a re-prepare may change them. */
   columns(stmt: PreparedStatement): ResultColumns {
     const pointer = stmt.pointer as number;
-    const count = this.exports.sqlite3_column_count!(pointer);
+    const count = this.ex.sqlite3_column_count(pointer);
     const names: string[] = [];
-    for (let i = 0; i < count; i++) names.push(this.sqlite3.wasm.cstrToJs(this.exports.sqlite3_column_name!(pointer, i)) ?? '');
+    for (let i = 0; i < count; i++) names.push(this.sqlite3.wasm.cstrToJs(this.ex.sqlite3_column_name(pointer, i)) ?? '');
     // Rows are copies of one object that already has every column: adding a hundred properties one by
     // one to a fresh object is several times slower.
     const template = JSON.parse(JSON.stringify(Object.fromEntries(names.map((name) => [name, null])))) as Row;
@@ -48,24 +68,24 @@ export class RowReader {
     return row;
   }
 
-  private value(pointer: number, i: number): SqlValue {
-    const ex = this.exports;
-    switch (ex.sqlite3_column_type!(pointer, i)) {
+  /** Column `i` of the current row. */
+  value(pointer: number, i: number): SqlValue {
+    switch (this.ex.sqlite3_column_type(pointer, i)) {
       case SQLITE_INTEGER: {
-        const value = ex.sqlite3_column_double!(pointer, i);
+        const value = this.ex.sqlite3_column_double(pointer, i);
         // Beyond 2^53 a double is not exact: take the 64-bit value, as the library's getter does.
-        return Number.isSafeInteger(value) ? value : ex.sqlite3_column_int64(pointer, i);
+        return Number.isSafeInteger(value) ? value : this.ex.sqlite3_column_int64(pointer, i);
       }
       case SQLITE_FLOAT:
-        return ex.sqlite3_column_double!(pointer, i);
+        return this.ex.sqlite3_column_double(pointer, i);
       case SQLITE_TEXT: {
-        const start = ex.sqlite3_column_text!(pointer, i);
-        const length = ex.sqlite3_column_bytes!(pointer, i);
+        const start = this.ex.sqlite3_column_text(pointer, i);
+        const length = this.ex.sqlite3_column_bytes(pointer, i);
         return this.text(this.sqlite3.wasm.heap8u(), start, length);
       }
       case SQLITE_BLOB: {
-        const start = ex.sqlite3_column_blob!(pointer, i);
-        const length = ex.sqlite3_column_bytes!(pointer, i);
+        const start = this.ex.sqlite3_column_blob(pointer, i);
+        const length = this.ex.sqlite3_column_bytes(pointer, i);
         return length === 0 ? new Uint8Array(0) : this.sqlite3.wasm.heap8u().slice(start, start + length);
       }
       default:

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Binder } from './Binder';
+import { pickExports } from './pickExports';
 import { RowReader, type ResultColumns } from './RowReader';
 import {
   LOST_WRITE_CODE,
@@ -48,6 +49,11 @@ interface Logged {
 export interface EngineOptions {
   /** A busy group transaction is committed at the next write once it is older than this. */
   maxGroupMs?: number;
+  /**
+   * Or once it holds this many writes: a page that goes away must commit what it holds in the moment
+   * the browser gives it, so the group stays small enough to commit in that moment.
+   */
+  maxGroupWrites?: number;
   log?: (line: string) => void;
 }
 
@@ -67,11 +73,15 @@ export class SqliteEngine {
   private groupLog: Logged[] = [];
   private groupWrites = 0;
   private lost: number[] = [];
-  /** What a commit costs here: a fixed part and a part for each write, fading maxima of those seen. */
-  private commitBaseMs = 50;
-  private commitMsPerWrite = 0.1;
+  /**
+   * What a commit costs here: a fixed part and a part for each write, fading maxima of those seen. They
+   * start high, as a busy device takes several times the usual flush.
+   */
+  private commitBaseMs = 100;
+  private commitMsPerWrite = 0.3;
   private readonly cache = new Map<string, PreparedStatement>();
   private readonly maxGroupMs: number;
+  private readonly maxGroupWrites: number;
   private readonly log: (line: string) => void;
   private readonly rowReader: RowReader;
   private readonly binder: Binder;
@@ -84,10 +94,19 @@ export class SqliteEngine {
     options: EngineOptions = {},
   ) {
     this.maxGroupMs = options.maxGroupMs ?? 1000;
+    this.maxGroupWrites = options.maxGroupWrites ?? 500;
     this.log = options.log ?? ((line) => console.error(line));
     this.rowReader = new RowReader(sqlite3);
     this.binder = new Binder(sqlite3);
-    this.ex = sqlite3.wasm.exports as unknown as EngineExports;
+    this.ex = pickExports<EngineExports>(sqlite3, [
+      'sqlite3_step',
+      'sqlite3_reset',
+      'sqlite3_clear_bindings',
+      'sqlite3_changes',
+      'sqlite3_stmt_readonly',
+      'sqlite3_get_autocommit',
+      'sqlite3_last_insert_rowid',
+    ]);
     this.dbPointer = db.pointer as number;
   }
 
@@ -135,8 +154,8 @@ export class SqliteEngine {
 
   // How long a page that goes away should give its last commit.
   private noteCommit(ms: number, writes: number): void {
-    if (writes >= 100) this.commitMsPerWrite = Math.max(ms / writes, this.commitMsPerWrite * 0.9);
-    else this.commitBaseMs = Math.max(ms, this.commitBaseMs * 0.9);
+    if (writes >= 100) this.commitMsPerWrite = Math.max(ms / writes, this.commitMsPerWrite * 0.95);
+    else this.commitBaseMs = Math.max(ms, this.commitBaseMs * 0.95);
   }
 
   close(): void {
@@ -161,14 +180,33 @@ export class SqliteEngine {
 
   /** The keys of a list and the rows of one window of them, in one step, so that nothing runs between. */
   private runWindow(op: WireWindow): WireResult {
-    const keys = this.readOnlyQuery(op.sql, op.args);
-    if (!keys.ok) return keys;
-    const keyRows = keys.rows ?? [];
-    const column = keyRows[0] && Object.keys(keyRows[0])[0];
-    const window = column === undefined ? [] : keyRows.slice(op.start, op.end).map((row) => row[column] as SqlValue);
-    const rows = this.readOnlyQuery(op.rowsSql, [`[${window.map(jsonValue).join(',')}]`]);
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.prepare(op.sql);
+    } catch (e) {
+      return this.failure(e);
+    }
+    const pointer = stmt.pointer as number;
+    if (!this.ex.sqlite3_stmt_readonly(pointer)) return { ok: false, message: 'A window query cannot write', code: 0 };
+    // Only the first column, as plain values: a list's keys are many, and objects would cost more.
+    const keys: SqlValue[] = [];
+    try {
+      this.binder.bind(pointer, this.dbPointer, op.args);
+      for (;;) {
+        const rc = this.ex.sqlite3_step(pointer);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) throw this.errorOf(rc);
+        keys.push(this.rowReader.value(pointer, 0));
+      }
+    } catch (e) {
+      return this.failure(e);
+    } finally {
+      this.ex.sqlite3_reset(pointer);
+      this.ex.sqlite3_clear_bindings(pointer);
+    }
+    const rows = this.readOnlyQuery(op.rowsSql, [`[${keys.slice(op.start, op.end).map(jsonValue).join(',')}]`]);
     if (!rows.ok) return rows;
-    return { ok: true, rows: keyRows, windowRows: rows.rows ?? [] };
+    return { ok: true, keys, windowRows: rows.rows ?? [] };
   }
 
   private readOnlyQuery(sql: string, args: SqlValue[]): WireResult {
@@ -265,9 +303,11 @@ export class SqliteEngine {
     return released ? { failure: released } : { results, effects };
   }
 
-  /** Commits a group past its age limit and begins one where no transaction is open; gives a failure to begin. */
+  /** Commits a group past its limits and begins one where no transaction is open; gives a failure to begin. */
   private openGroup(): Failure | undefined {
-    if (this.group && performance.now() - this.groupStarted > this.maxGroupMs) this.commitGroup();
+    if (this.group && (this.groupWrites >= this.maxGroupWrites || performance.now() - this.groupStarted > this.maxGroupMs)) {
+      this.commitGroup();
+    }
     if (this.group || !this.autocommit()) return undefined;
     try {
       this.db.exec('BEGIN');

@@ -64,7 +64,7 @@ describe('statement queue', () => {
     for (const v of ['e', 'd', 'c', 'b', 'a']) void c.execute('INSERT INTO t (v) VALUES (?)', [v]);
     const rowsSql = 'SELECT id, v FROM t WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id';
     const window = (start: number, end: number) => c.queryWindow('SELECT id FROM t ORDER BY v', [], { start, end, rowsSql });
-    expect(await window(1, 3)).toEqual({ keys: [5, 4, 3, 2, 1].map((id) => ({ id })), rows: [{ id: 3, v: 'c' }, { id: 4, v: 'b' }] });
+    expect(await window(1, 3)).toEqual({ keys: [5, 4, 3, 2, 1], rows: [{ id: 3, v: 'c' }, { id: 4, v: 'b' }] });
     expect((await window(4, 99)).rows).toEqual([{ id: 1, v: 'e' }]);
     expect((await window(7, 9)).rows).toEqual([]);
     const none = await c.queryWindow('SELECT id FROM t WHERE v = ?', ['z'], { start: 0, end: 5, rowsSql });
@@ -89,6 +89,16 @@ describe('statement queue', () => {
     while (performance.now() - started < 100) groups.add((await c.execute('INSERT INTO t (v) VALUES (?)', ['x'])).group);
     expect(groups.size).toBeGreaterThan(2);
     expect(groups.has(undefined)).toBe(false);
+  });
+
+  it('commits a group of writes once it holds its largest number of writes', async () => {
+    const c = await new MemoryDatabaseDirectory({ maxGroupWrites: 10 }).open('/databases/t.db');
+    await c.execute('CREATE TABLE t (v TEXT)');
+    await c.flush();
+    const writes = Array.from({ length: 25 }, () => c.execute('INSERT INTO t (v) VALUES (?)', ['x']));
+    const groups = (await Promise.all(writes)).map((w) => w.group);
+    expect(new Set(groups).size).toBe(3);
+    expect(groups.slice(0, 10).every((g) => g === groups[0])).toBe(true);
   });
 
   it('commits the open group before a caller starts its own transaction', async () => {

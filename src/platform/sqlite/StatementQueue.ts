@@ -20,7 +20,7 @@ import {
 /** A pause in the traffic shorter than this keeps the group of writes open. */
 export const IDLE_COMMIT_MS = 200;
 /** The longest a closing page is held for its last commit. */
-const MAX_EXIT_WAIT_MS = 1000;
+const MAX_EXIT_WAIT_MS = 1500;
 
 type Success = WireResult & { ok: true };
 
@@ -63,7 +63,7 @@ export class StatementQueue implements SqliteConnection {
 
   queryWindow(sql: string, args: readonly BindValue[], window: WindowRequest): Promise<WindowResult> {
     const op: WireOp = { kind: 'window', sql, args: toSqlValues(args), start: window.start, end: window.end, rowsSql: window.rowsSql };
-    return this.enqueue(op, (r) => ({ keys: r.rows ?? [], rows: r.windowRows ?? [] }));
+    return this.enqueue(op, (r) => ({ keys: r.keys ?? [], rows: r.windowRows ?? [] }));
   }
 
   execute(sql: string, args: readonly BindValue[] = []): Promise<RunResult> {
@@ -99,8 +99,8 @@ export class StatementQueue implements SqliteConnection {
       () => undefined,
     );
     // The page's process may end as soon as its handlers return, and the engine with it: hold the page
-    // as long as a commit takes here.
-    const until = performance.now() + Math.min(1.5 * this.commitMs + 50, MAX_EXIT_WAIT_MS);
+    // for the time a commit of this size has taken here, with room for a busier moment.
+    const until = performance.now() + Math.min(2 * this.commitMs + 100, MAX_EXIT_WAIT_MS);
     while (performance.now() < until) {
       // waiting for the engine, which runs on its own thread
     }

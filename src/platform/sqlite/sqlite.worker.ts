@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // Hosts the SQLite engine off the UI thread, on the OPFS pool (no cross-origin isolation needed).
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { isHeldByAnotherTab } from '../files/tabLock';
 import { loadSqlite } from './loadSqlite';
 import { SqliteEngine } from './SqliteEngine';
 import type { WorkerMessage, WorkerReply, WorkerResponses } from './workerProtocol';
@@ -8,13 +9,43 @@ import type { WorkerMessage, WorkerReply, WorkerResponses } from './workerProtoc
 declare const self: DedicatedWorkerGlobalScope;
 
 const POOL_NAME = 'opfs-sahpool';
+/** How long the pool is waited for while another page (one that is closing, say) still holds its files. */
+const POOL_WAIT_MS = 3000;
+const POOL_RETRY_MS = 100;
 const engines = new Map<number, SqliteEngine>();
 let nextDb = 1;
 let pool: Promise<SAHPoolUtil> | undefined;
 
+// The engine starts loading as the worker starts, beside the app's other start-up work; the file pool
+// waits for the first request, which comes once this tab owns the database.
+loadSqlite().catch(() => undefined);
+
 function getPool(): Promise<SAHPoolUtil> {
-  pool ??= loadSqlite().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, initialCapacity: 8 }));
+  pool ??= installPool().catch((error: unknown) => {
+    // a later request tries again
+    pool = undefined;
+    throw error;
+  });
   return pool;
+}
+
+/**
+ * Installs the file pool. A page that has just closed may hold its files for a moment, so a held pool is
+ * waited for. A failed attempt must leave the files alone: by default the library deletes the whole pool
+ * when its set-up fails, which would take the database of the page that holds it.
+ */
+async function installPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await loadSqlite();
+  const options = { name: POOL_NAME, initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  const giveUp = performance.now() + POOL_WAIT_MS;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (!isHeldByAnotherTab(error) || performance.now() > giveUp) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
 }
 
 async function handle(message: WorkerMessage): Promise<WorkerResponses[keyof WorkerResponses]> {

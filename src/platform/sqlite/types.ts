@@ -69,8 +69,8 @@ export interface WindowRequest {
 }
 
 export interface WindowResult {
-  /** The rows of the key query, all of them. */
-  keys: Row[];
+  /** The first column of every row of the key query. */
+  keys: SqlValue[];
   /** The rows `rowsSql` gave for the window's keys. */
   rows: Row[];
 }
@@ -100,7 +100,8 @@ export type WireResult =
   | {
       ok: true;
       rows?: Row[];
-      /** The window's rows of a window query. */
+      /** The keys and the window's rows of a window query. */
+      keys?: SqlValue[];
       windowRows?: Row[];
       changes?: number;
       lastInsertRowId?: number;

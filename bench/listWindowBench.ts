@@ -1,0 +1,40 @@
+import { DatabaseManager } from '../src/managers/DatabaseManager';
+import { LanguageHelper } from '../src/helpers/LanguageHelper';
+import { MessageListWindow } from '../src/mixins/MessageListWindow';
+import { planMessageList } from '../src/mixins/messageListPlan';
+import { children, familyDisplay, messageType, parent } from './familyMessages';
+import { median } from './wideRows';
+
+export const WINDOW_ROWS = 50;
+
+/**
+ * The first window of the family's "all" list, as a list screen opens it (a new window, its ids, its
+ * bookmarks and its first 50 records), against the bare ids query of the same list on the same
+ * connection. Medians of `samples` runs each, after one of each to warm the statements.
+ */
+export async function timeFirstWindow(samples: number): Promise<{ windowMs: number; idsMs: number; count: number }> {
+  const connection = DatabaseManager.db().database;
+  const label = LanguageHelper.i18n.text('message_item_all');
+  const plan = planMessageList(familyDisplay, messageType, parent, parent, children, label, undefined);
+  const { where, tail } = plan.list(plan.markedSubquery);
+  const idsSql = DatabaseManager.db().messageDao.keysSql(`${where.sql} ${tail}`);
+  const windows: number[] = [];
+  const ids: number[] = [];
+  let count = 0;
+  for (let i = 0; i <= samples; i++) {
+    let start = performance.now();
+    const list = MessageListWindow.open(familyDisplay, messageType, parent, parent, children, label, undefined) as MessageListWindow;
+    const rows = await list.rowsAt(0, WINDOW_ROWS);
+    const windowMs = performance.now() - start;
+    if (rows.length !== WINDOW_ROWS) throw new Error(`the first window has ${rows.length} rows`);
+    count = list.getSnapshot()?.count ?? 0;
+    start = performance.now();
+    await connection.query(idsSql, where.values);
+    const idsMs = performance.now() - start;
+    if (i > 0) {
+      windows.push(windowMs);
+      ids.push(idsMs);
+    }
+  }
+  return { windowMs: median(windows), idsMs: median(ids), count };
+}

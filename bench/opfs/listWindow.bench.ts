@@ -1,0 +1,13 @@
+// Runs the list window page in headless Chromium, three times, and prints its figures.
+import { FAMILY_MESSAGES } from '../familyMessages';
+import { WINDOW_ROWS } from '../listWindowBench';
+import { ratio, report, spread } from '../report';
+import { runBenchPage } from './runPage';
+
+const runs = await runBenchPage<{ windowMs: number; idsMs: number; count: number }>('/bench/opfs/listWindow.html', { runs: 3 });
+const windows = runs.map((r) => r.windowMs);
+const ids = runs.map((r) => r.idsMs);
+report(
+  `first window (${WINDOW_ROWS} of ${runs[0]?.count} rows) of the family list over ${FAMILY_MESSAGES} messages, Chromium on OPFS: ` +
+    `${spread(windows)} (goal under 20 ms); bare ids query ${spread(ids)}; ratio ${ratio(windows, ids)} (each run the median of 15)`,
+);
