@@ -134,7 +134,7 @@ test('(3) a plain reply: a 400, then a 500 keep the form; then it is sent', asyn
   await pressOk(page, 'Please answer every question.');
   app.service.fail('/api/replyMessage', { kind: 'status', status: 500, times: 1 });
   await send();
-  await pressOk(page, 'Please check your connection and try again.');
+  await pressOk(page, 'The request could not be completed. Please check your connection and try again.');
   assert.equal(await meals.getByRole('checkbox', { name: 'None' }).getAttribute('aria-checked'), 'true');
   assert.equal(await question(page, 'First choice of activity').getByRole('radio', { name: 'Sport' }).isChecked(), true);
   await send();

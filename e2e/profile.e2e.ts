@@ -162,13 +162,16 @@ test('the side menu follows the chip, opens a page entry, and logs out to the st
     await visible(menu.getByText('Cara Chan', { exact: true }));
 
     await menu.getByRole('button', { name: 'School Policies' }).click();
-    await page.getByRole('heading', { name: 'ListViewPage' }).waitFor();
-    await visible(page.getByText('pageID: 302'));
+    // the page's sub-pages
+    await page.getByRole('button', { name: 'Uniform' }).waitFor();
+    await visible(page.getByRole('button', { name: 'Attendance Policy' }));
     await page.getByRole('button', { name: 'Back' }).click();
 
     await menu.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
-    await waitFor('the start screen is the only route', async () => JSON.stringify(await routes(page)) === '["/init"]');
+    // the start screen, which goes on to the login form as the only route
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await waitFor('the login form is the only route', async () => JSON.stringify(await routes(page)) === '["/login/form"]');
   }));
 
 test('back on another tab shows the home tab; a failed detail fetch shows an error whose retry loads', () =>
