@@ -38,8 +38,8 @@ const routes = (page: Page) => page.evaluate(() => (window as unknown as { orvan
 const push = (page: Page, name: string) => page.evaluate((route) => (window as unknown as { orvantaTest: { push(n: string): void } }).orvantaTest.push(route), name);
 const savedSchool = (page: Page) => page.evaluate(() => localStorage.getItem('orvanta.customerID'));
 
-/** The profile layout, where every sign-in of the sample school lands: its tab bar. */
-const landing = (page: Page) => page.locator('[data-route="/profileLayout/index"]').getByRole('tablist').first();
+/** The profile layout's tab bar, where every sign-in of the sample school lands. */
+const landing = (page: Page) => page.getByRole('tablist', { name: /^(Sections|版面)$/ });
 
 async function signIn(page: Page, t: (typeof T)[Language], username: string, password = SAMPLE_PASSWORD) {
   await page.getByRole('textbox', { name: t.username }).fill(username);
@@ -176,7 +176,7 @@ for (const language of LANGUAGES) {
     await app.screenshot(page, `settings-language-${language}`);
     await dialog.getByRole('button', { name: t.cancel }).click();
     await dialog.waitFor({ state: 'detached' });
-    // the settings' account row (the landing below names the account too)
+    // the settings name the account (the profile layout under them does too)
     await page.locator('[data-route="/settings"]').getByText(/Dana Lee|李美華|李美华/).waitFor();
     await app.screenshot(page, `settings-${language}`);
     await page.getByRole('button', { name: t.changePassword }).click();

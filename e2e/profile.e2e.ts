@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { SAMPLE_PASSWORD } from '../sample-service';
 import { sendNewMessage } from '../sample-service/messageMarks';
 import { appHarness, type Language } from './appHarness';
 
-// The profile layout, its home tab, side menu, notice list and message detail in Chromium, signed in as
-// the sample parent (Alex Chan, children Ben 3A(7) and Cara 1B(12)) of the sample service.
+// The profile layout, its home tab, side menu, notice list and message detail in Chromium, signed in
+// through the login form as the sample parent (Alex Chan, children Ben 3A(7) and Cara 1B(12)) of the
+// sample service.
 const app = appHarness({ testPages: true });
 
 // Records the app-icon counts the app sets. A text, not a function: the test's compiler could add helpers
@@ -15,13 +17,23 @@ const RECORD_BADGE = `{
   Object.defineProperty(navigator, 'setAppBadge', { value: (n) => { window.appBadges.push(n); return Promise.resolve(); } });
 }`;
 
-/** The app signed in as the sample parent, on the profile layout's home tab with its counts in place. */
+const LOGIN: Record<Language, { username: string; password: string; login: string }> = {
+  en: { username: 'Username', password: 'Password', login: 'Login' },
+  zh_tw: { username: '用戶名稱', password: '密碼', login: '登入' },
+  zh_cn: { username: '用户名', password: '密码', login: '登录' },
+};
+
+/** The app signed in as the sample parent through the login form, on the profile layout's home tab with its counts in place. */
 async function openProfile(language: Language = 'en'): Promise<Page> {
   const context = await app.newContext({ language });
   await context.grantPermissions(['notifications']);
   await context.addInitScript(RECORD_BADGE);
-  const page = await app.openTestPage('profile.html', { context, query: { signIn: '5001' } });
-  await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
+  const page = await app.openTestPage('app.html', { context });
+  const t = LOGIN[language];
+  await page.getByRole('textbox', { name: t.username }).fill('parent');
+  await page.getByRole('textbox', { name: t.password }).fill(SAMPLE_PASSWORD);
+  await page.getByRole('button', { name: t.login }).click();
+  await page.getByRole('tablist', { name: /^(Sections|版面)$/ }).waitFor({ timeout: 30000 });
   // the counts are in once the notice tab shows the first child's unread notices
   const expected = serviceUnread(5002, 1);
   await waitFor(`the notice badge shows ${expected}`, async () => (await noticeBadge(page)) === expected, 30000);
@@ -153,6 +165,24 @@ test('a push in the foreground brings a new notice: the badge rises', () =>
     await visible(row(page, 'Swimming gala'));
   }));
 
+test('a pull down from the top of the list updates the messages and lets go of its indicator', () =>
+  onProfile('pull', async (page) => {
+    await openNotices(page);
+    const list = page.getByRole('region', { name: 'Messages' });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    const requests = app.service.requests.length;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'detached' });
+    assert.ok(app.service.requests.slice(requests).some((r) => r.path === '/api/getUpdatedMessageList'));
+    // the pull opened no row
+    assert.deepEqual(await routes(page), ['/profileLayout/index']);
+  }));
+
 test('the side menu follows the chip, opens a page entry, and logs out to the start screen', () =>
   onProfile('menu', async (page) => {
     await page.getByRole('button', { name: '1B(12) Cara Chan' }).click();
@@ -162,16 +192,15 @@ test('the side menu follows the chip, opens a page entry, and logs out to the st
     await visible(menu.getByText('Cara Chan', { exact: true }));
 
     await menu.getByRole('button', { name: 'School Policies' }).click();
-    // the page's sub-pages
-    await page.getByRole('button', { name: 'Uniform' }).waitFor();
-    await visible(page.getByRole('button', { name: 'Attendance Policy' }));
+    await page.getByRole('heading', { name: 'ListViewPage' }).waitFor();
+    await visible(page.getByText('pageID: 302'));
     await page.getByRole('button', { name: 'Back' }).click();
 
     await menu.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
-    // the start screen, which goes on to the login form as the only route
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    await waitFor('the login form is the only route', async () => JSON.stringify(await routes(page)) === '["/login/form"]');
+    // every route replaced by the start screen, which goes on to the login form
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    assert.deepEqual(await routes(page), ['/login/form']);
   }));
 
 test('back on another tab shows the home tab; a failed detail fetch shows an error whose retry loads', () =>

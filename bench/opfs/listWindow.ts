@@ -7,9 +7,8 @@ import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDire
 import { MemoryPreferences } from '../../src/platform/preferences/MemoryPreferences';
 import { fillFamilyMessages } from '../familyMessages';
 import { timeFirstWindow } from '../listWindowBench';
+import { publishResult } from './publishResult';
 
-const out = document.getElementById('out') as HTMLElement;
-const result = window as unknown as { benchResult: unknown };
 
 async function run() {
   setPlatform({ databases: new OpfsDatabaseDirectory(), assets: new FetchAssetBundle(new URL('/', location.href).href), preferences: new MemoryPreferences() });
@@ -19,13 +18,4 @@ async function run() {
   return timeFirstWindow(15);
 }
 
-run().then(
-  (r) => {
-    out.textContent = JSON.stringify(r);
-    result.benchResult = r;
-  },
-  (error: unknown) => {
-    out.textContent = `failed: ${String(error)}`;
-    result.benchResult = { error: String(error) };
-  },
-);
+publishResult(run());

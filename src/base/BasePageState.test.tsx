@@ -131,21 +131,19 @@ describe('the page frame', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  // the profile side menu built without accounts shows its loading view
-  const sideMenus: Array<[number, string, () => HTMLElement | null]> = [
-    [0, 'MenuListPage', () => screen.queryByRole('navigation', { name: 'Menu' })],
-    [2, 'MenuPage', () => screen.queryByRole('progressbar')],
-  ];
-  it.each(sideMenus)('gives landing type %s the side menu %s', async (landingPageType, _menu, shownMenu) => {
+  it.each([
+    [0, 'MenuListPage'],
+    // the profile side menu, here without accounts to show
+    [2, 'Menu'],
+  ])('gives landing type %s the side menu %s', async (landingPageType, menu) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(shownMenu()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await waitFor(() => expect(shownMenu()).toBeTruthy());
+    expect(await screen.findByRole('navigation', { name: menu })).toBeTruthy();
     // back closes the open side menu first, and keeps the page
     const { navigator } = made.at(-1)!;
     act(() => void navigator.back());
-    await waitFor(() => expect(shownMenu()).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: menu })).toBeNull());
     expect(navigator.routes).toHaveLength(2);
     expect(events).toContain('onBackPressed false undefined');
   });

@@ -167,7 +167,7 @@ export class _MenuPageState extends BaseWidgetState<MenuPageProps> {
     const i18n = LanguageHelper.i18n;
     if (!account) {
       return (
-        <Box sx={{ width: 280, height: '100%', background: GRADIENT }}>
+        <Box component="nav" aria-label={i18n.text('common_menu')} sx={{ width: 280, height: '100%', background: GRADIENT }}>
           <LoadingView />
         </Box>
       );

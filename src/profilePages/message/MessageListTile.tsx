@@ -1,9 +1,3 @@
-import AccessAlarmIcon from '@mui/icons-material/AccessAlarm';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { visuallyHidden } from '../../views/visuallyHidden';
 import { createElement, type ReactNode } from 'react';
 import { BaseState } from '../../base/BaseState';
 import { useScreenState } from '../../base/useScreenState';
@@ -58,9 +52,9 @@ export function rowTimeText(sentTime: string | null | undefined): string {
 /** The payment tag of a message: the key's text in white on a rounded pill of the colour. */
 export function ePaymentTag(colour: string, key: string): ReactNode {
   return (
-    <Box component="span" sx={{ bgcolor: colour, color: '#fff', borderRadius: 3, px: 1, py: '1px', fontSize: 12, ml: 1, whiteSpace: 'nowrap' }}>
+    <span className="mr-tag" style={{ background: colour }}>
       {LanguageHelper.i18n.text(key)}
-    </Box>
+    </span>
   );
 }
 
@@ -118,50 +112,82 @@ export class _MessageListTile extends BaseState<MessageListTileProps> {
     this.widget.onChanged?.(this._message, false);
   }
 
+  // Plain elements with the classes of MESSAGE_ROW_STYLES: a list draws many rows while it scrolls.
   build(): ReactNode {
     const message = this._message;
     const { canReply, dateHeader } = this.widget;
     const i18n = LanguageHelper.i18n;
     const look = messagePageLook(this._isNotice);
-    const asksReply = needsReply(message);
     const warn = showsLateReplyWarning(message, canReply);
-    const timeColour = this._isRead ? '#9E9E9E' : '#E53935';
-    const stamp = canReply && asksReply ? (message.hasSimpleReplied() ? 'signed_icon' : 'unsigned_icon') : undefined;
+    const stamp = canReply && needsReply(message) ? (message.hasSimpleReplied() ? 'signed_icon' : 'unsigned_icon') : undefined;
+    const state = this._isRead ? 'read' : 'unread';
     return (
-      <Box sx={{ px: 1.5, pb: 1 }}>
+      <div className="mr-row">
         {dateHeader}
-        <Box sx={{ position: 'relative', bgcolor: this._isRead ? '#EEEEEE' : '#FFCDD2', borderRadius: 2, boxShadow: 1 }}>
-          <ButtonBase onClick={() => void this.openDetail()} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 2, p: 1.5, pr: 6 }}>
-            {warn && <Typography sx={{ color: '#D32F2F', fontSize: 13, mb: 0.5 }}>{i18n.text('message_expired_not_actual_date')}</Typography>}
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <div className={`mr-card mr-${state}`}>
+          <button type="button" className="mr-open" onClick={() => void this.openDetail()}>
+            {warn && <span className="mr-warning">{i18n.text('message_expired_not_actual_date')}</span>}
+            <span className="mr-title-line">
               {!this._isRead && (
-                <Box component="span" sx={{ flex: '0 0 10px', width: 10, height: 10, mt: '7px', borderRadius: '50%', bgcolor: '#E53935' }}>
-                  <Box component="span" sx={visuallyHidden}>{i18n.text('message_unread')}</Box>
-                </Box>
+                <span className="mr-dot">
+                  <span className="mr-hidden">{i18n.text('message_unread')}</span>
+                </span>
               )}
-              <Typography sx={{ fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message.title ?? ''}</Typography>
-            </Box>
-            <Typography sx={{ fontSize: 14, color: '#616161', mt: 0.5 }}>{message.getSenderName()}</Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5, color: timeColour }}>
-              <AccessAlarmIcon sx={{ fontSize: 16, mr: 0.5 }} />
-              <Typography component="span" sx={{ fontSize: 13 }}>{rowTimeText(message.sentTime)}</Typography>
+              <span className="mr-title">{message.title ?? ''}</span>
+            </span>
+            <span className="mr-sender">{message.getSenderName()}</span>
+            <span className="mr-time">
+              <svg className="mr-alarm" viewBox="0 0 24 24" aria-hidden="true">
+                <path d={ALARM_ICON} />
+              </svg>
+              {rowTimeText(message.sentTime)}
               {message.isPaymentMessage === true &&
                 (LanguageHelper.fieldNotEmpty(message.replyTime) ? ePaymentTag('#43A047', 'message_item_paid') : ePaymentTag('#FF6D00', 'message_item_epayment'))}
-            </Box>
-          </ButtonBase>
-          {stamp && (
-            <Box component="img" src={i18n.text(stamp)} alt={i18n.text(`${stamp}_label`)} sx={{ position: 'absolute', right: 10, bottom: 8, width: 45, pointerEvents: 'none' }} />
-          )}
-          {message.isExpired() && (
-            <Box component="img" src={i18n.text('overdue_icon')} alt={i18n.text('overdue_icon_label')} sx={{ position: 'absolute', right: 65, bottom: 15, width: 45, pointerEvents: 'none' }} />
-          )}
+            </span>
+          </button>
+          {stamp && <img className="mr-stamp" src={i18n.text(stamp)} alt={i18n.text(`${stamp}_label`)} />}
+          {message.isExpired() && <img className="mr-overdue" src={i18n.text('overdue_icon')} alt={i18n.text('overdue_icon_label')} />}
           {this._isBookmarked && (
-            <IconButton aria-label={i18n.text('message_bookmark_remove')} onClick={() => void this.removeBookmark()} sx={{ position: 'absolute', right: 20, top: -3, p: 0 }}>
-              <Box component="img" src={look.bookmarkImage} alt="" sx={{ width: 18, display: 'block' }} />
-            </IconButton>
+            <button type="button" className="mr-bookmark" aria-label={i18n.text('message_bookmark_remove')} onClick={() => void this.removeBookmark()}>
+              <img src={look.bookmarkImage} alt="" />
+            </button>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 }
+
+/** The material alarm-clock icon's path. */
+const ALARM_ICON =
+  'M22 5.72l-4.6-3.86-1.29 1.53 4.6 3.86L22 5.72zM7.88 3.39L6.6 1.86 2 5.71l1.29 1.53 4.59-3.85zM12.5 8H11v6l4.75 2.85.75-1.23-4-2.37V8zM12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9c4.97 0 9-4.03 9-9s-4.03-9-9-9zm0 16c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
+
+/** The rows' style sheet, drawn once by the list that shows them. */
+export const MESSAGE_ROW_STYLES = `
+/* no row is lower: a row measured before its first draw does not draw the whole window at once */
+.mr-item { position: absolute; top: 0; left: 0; width: 100%; min-height: 96px; }
+.mr-day { margin: 0; font-size: 16px; font-weight: bold; padding: 12px 16px 4px; }
+.mr-row { padding: 0 12px 8px; }
+.mr-card { position: relative; border-radius: 8px; box-shadow: 0 2px 1px -1px rgba(0,0,0,.2), 0 1px 1px 0 rgba(0,0,0,.14), 0 1px 3px 0 rgba(0,0,0,.12); }
+.mr-read { background: #EEEEEE; }
+.mr-unread { background: #FFCDD2; }
+.mr-open { display: block; width: 100%; text-align: left; border: 0; border-radius: 8px; padding: 12px 48px 12px 12px; background: none; font: inherit; color: inherit; cursor: pointer; }
+.mr-open:focus-visible { outline: 2px solid #1976d2; }
+.mr-open:active { background: rgba(0,0,0,.06); }
+.mr-open > span { display: block; }
+.mr-warning { color: #D32F2F; font-size: 13px; margin-bottom: 4px; }
+.mr-title-line { display: flex !important; align-items: flex-start; gap: 8px; }
+.mr-dot { position: relative; flex: 0 0 10px; width: 10px; height: 10px; margin-top: 7px; border-radius: 50%; background: #E53935; }
+.mr-hidden { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; border: 0; }
+.mr-title { font-weight: bold; font-size: 16px; line-height: 1.5; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
+.mr-sender { font-size: 14px; color: #616161; margin-top: 4px; }
+.mr-time { display: flex !important; align-items: center; margin-top: 4px; font-size: 13px; }
+.mr-read .mr-time { color: #9E9E9E; }
+.mr-unread .mr-time { color: #E53935; }
+.mr-alarm { width: 16px; height: 16px; margin-right: 4px; fill: currentColor; flex: none; }
+.mr-stamp { position: absolute; right: 10px; bottom: 8px; width: 45px; pointer-events: none; }
+.mr-overdue { position: absolute; right: 65px; bottom: 15px; width: 45px; pointer-events: none; }
+.mr-bookmark { position: absolute; right: 20px; top: -3px; padding: 0; border: 0; background: none; cursor: pointer; }
+.mr-bookmark img { width: 18px; display: block; }
+.mr-tag { color: #fff; border-radius: 12px; padding: 1px 8px; font-size: 12px; margin-left: 8px; white-space: nowrap; }
+`;

@@ -1,21 +1,23 @@
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import type { MessageListWindow } from '../../mixins/MessageListWindow';
+import type { Message } from '../../models/message/Message';
 import { AppState } from '../../states/AppState';
 import { LoadingView } from '../../views/LoadingView';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import type { _CommonMessagePageState } from './CommonMessagePage';
 import { dayHeader } from './dayHeaders';
-import { MessageListTile } from './MessageListTile';
+import { MESSAGE_ROW_STYLES, MessageListTile } from './MessageListTile';
 import { messagePageLook, PAGE_BACKGROUND, type MessagePageLook } from './messagePageLook';
 
 /** The page: search field, filter tabs, the mark-all-read button and the list, over the background picture. */
@@ -25,6 +27,7 @@ export function CommonMessageView({ state }: { state: _CommonMessagePageState })
   const i18n = LanguageHelper.i18n;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: `url(${PAGE_BACKGROUND}) center / 100% 100% no-repeat` }}>
+      <GlobalStyles styles={MESSAGE_ROW_STYLES} />
       <Box sx={{ px: 2, pt: 1 }}>
         <SearchBox look={look} onChange={(text) => state.search(text)} />
       </Box>
@@ -111,6 +114,40 @@ function queryKey(list: MessageListWindow): number {
   return key;
 }
 
+/**
+ * One row of the list, drawn again only when what it shows changed (not at every scroll step). `marked`:
+ * the list's bookmarked IDs, or the row's own change since the query.
+ */
+const MessageRow = memo(function MessageRow({ state, look, rowKey, message, header, marked }: {
+  state: _CommonMessagePageState;
+  look: MessagePageLook;
+  rowKey: number;
+  message: Message;
+  header: string | undefined;
+  marked: readonly number[] | { isBookmarked: boolean };
+}) {
+  const markedMessageIDs = 'isBookmarked' in marked ? (marked.isBookmarked ? [message.messageID ?? 0] : []) : marked;
+  return (
+    <MessageListTile
+      message={message}
+      canReply={state.canReply}
+      markedMessageIDs={markedMessageIDs}
+      isNotice={state.isNotice}
+      bookmarkUserIDs={state.bookmarkUserIDs(message)}
+      onChanged={(changed, isBookmarked) => state.rowChanged(rowKey, changed, isBookmarked)}
+      dateHeader={
+        header ? (
+          <h3 className="mr-day" style={{ color: look.dayHeader }}>
+            {header}
+          </h3>
+        ) : (
+          <div />
+        )
+      }
+    />
+  );
+});
+
 /** A row's height before it is drawn. */
 const ROW_ESTIMATE = 124;
 
@@ -126,7 +163,7 @@ function MessageRows({ state, look, list, scrollRef }: { state: _CommonMessagePa
     count: snapshot?.count ?? 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_ESTIMATE,
-    overscan: 4,
+    overscan: 3,
     getItemKey: (index) => snapshot?.keyAt(index) ?? index,
   });
   const items = virtualizer.getVirtualItems();
@@ -145,29 +182,13 @@ function MessageRows({ state, look, list, scrollRef }: { state: _CommonMessagePa
         const before = item.index === 0 ? 'first' : snapshot.rowAt(item.index - 1);
         const header = message && before ? dayHeader(message.sentTime, before) : undefined;
         return (
-          <Box component="li" key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+          <li key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="mr-item" style={{ transform: `translateY(${item.start}px)` }}>
             {message ? (
-              <MessageListTile
-                message={message}
-                canReply={state.canReply}
-                markedMessageIDs={override ? (override.isBookmarked ? [message.messageID ?? 0] : []) : snapshot.markedMessageIDs}
-                isNotice={state.isNotice}
-                bookmarkUserIDs={state.bookmarkUserIDs(message)}
-                onChanged={(changed, isBookmarked) => state.rowChanged(key, changed, isBookmarked)}
-                dateHeader={
-                  header ? (
-                    <Typography component="h3" sx={{ fontWeight: 'bold', color: look.dayHeader, px: 2, pt: 1.5, pb: 0.5 }}>
-                      {header}
-                    </Typography>
-                  ) : (
-                    <Box />
-                  )
-                }
-              />
+              <MessageRow state={state} look={look} rowKey={key} message={message} header={header} marked={override ?? snapshot.markedMessageIDs} />
             ) : (
-              <Box sx={{ height: ROW_ESTIMATE }} />
+              <div style={{ height: ROW_ESTIMATE }} />
             )}
-          </Box>
+          </li>
         );
       })}
     </Box>
