@@ -101,7 +101,7 @@ export function appHarness({ testPages = false, service = {} }: { testPages?: bo
       await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx', 'e2e/pages/webview.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
     // its web pages may be framed by the app's two servers
-    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
+    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url === undefined ? [] : [new URL(url).origin]));
     state.service = await startSampleService({ port: 0, ...service, appOrigins });
     state.browser = await launchBrowser();
   });

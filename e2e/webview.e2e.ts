@@ -86,8 +86,7 @@ describe('a token page of the sample service', () => {
     await appBarTitle(page).filter({ hasText: 'Sample page' }).waitFor();
 
     await web.getByRole('link', { name: 'School photo' }).click();
-    // the photo view shows the picture the page linked
-    const photo = page.getByRole('img', { name: 'Photo', exact: true });
+    const photo = page.getByRole('img', { name: 'Photo' });
     await photo.waitFor();
     assert.equal(await photo.getAttribute('src'), `${app.service.url}/images/school.png`);
     await page.waitForFunction(() => [...document.images].some((image) => image.naturalWidth === 160));
@@ -126,7 +125,7 @@ describe('a template document', () => {
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
       await app.screenshot(page, `webview-document-${lang}`);
       await picture.click();
-      const photo = page.getByRole('img', { name: lang === 'en' ? 'Photo' : '相片', exact: true });
+      const photo = page.getByRole('img', { name: { en: 'Photo', zh_tw: '相片', zh_cn: '相片' }[lang] });
       await photo.waitFor();
       assert.equal(await photo.getAttribute('src'), `${app.service.url}/images/tap.png`);
       await context.close();

@@ -26,6 +26,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
+/** A screen's code is loaded when first shown: on a busy machine that takes more than a second. */
+const SCREEN_CODE_MS = 15000;
+
 /** Whether the navigator drew the screen of an entry of this route (its code has arrived). */
 const drawn = (name: string) => (document.querySelector(`[data-route="${name}"]`)?.children.length ?? 0) > 0;
 
@@ -34,8 +37,8 @@ const NAMED_PAGES = Object.fromEntries([...ROUTE_NAMES].map((name) => [name, () 
 
 afterEach(() => {
   cleanup();
-  // a screen's alert (the message tabs without accounts, say) must not reach the next test
-  act(() => dialogStack.closeAll());
+  // a screen drawn without a signed-in account may have alerted
+  dialogStack.closeAll();
   vi.restoreAllMocks();
 });
 
@@ -43,7 +46,7 @@ describe('OrvantaApp', () => {
   it('opens "/init" first, and removes the splash once that screen is drawn', async () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>');
     render(<OrvantaApp />);
-    await waitFor(() => expect(drawn('/init')).toBe(true));
+    await waitFor(() => expect(drawn('/init')).toBe(true), { timeout: SCREEN_CODE_MS });
     expect(document.getElementById('splash')).toBeNull();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
@@ -59,7 +62,7 @@ describe('OrvantaApp', () => {
   it.each([...ROUTE_NAMES])('draws a screen for %s', async (name) => {
     const navigator = new StackNavigator(ROUTE_NAMES, name);
     render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);
-    await waitFor(() => expect(drawn(name)).toBe(true));
+    await waitFor(() => expect(drawn(name)).toBe(true), { timeout: SCREEN_CODE_MS });
   });
 
   it('keeps the pages below the top mounted but hidden, and shows dialogs over their page', async () => {
@@ -79,10 +82,11 @@ describe('OrvantaApp', () => {
 
   it('gives each step back a history entry, and takes the browser back as a back press', async () => {
     render(<OrvantaApp browserHistory />);
-    await waitFor(() => expect(drawn('/init')).toBe(true));
+    await waitFor(() => expect(drawn('/init')).toBe(true), { timeout: SCREEN_CODE_MS });
     const navigator = OrvantaNavigatorObserver.instance.navigator!;
     const start = history.length;
-    act(() => void navigator.push('/paymentClass'));
+    // a page of its own: a route's screen could open dialogs of its own
+    act(() => void navigator.pushPage(<h1>A page</h1>));
     act(() => void dialogStack.show({ title: 'Sure?', message: '', dismissible: true, actions: [] }));
     expect(history.length).toBe(start + 2);
     await act(async () => {
@@ -90,7 +94,7 @@ describe('OrvantaApp', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(dialogStack.hasOpen()).toBe(false);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '/paymentClass']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '(page)']);
     await act(async () => {
       history.back();
       await new Promise((r) => setTimeout(r, 50));

@@ -21,6 +21,9 @@ export interface WindowedListProps<T extends { id?: number }> {
 /** The rows read first, before the list knows its height. */
 const FIRST_WINDOW = 50;
 
+/** The rows read beyond the drawn ones in each direction, so that a scroll finds them read. */
+const READ_AHEAD = 30;
+
 /**
  * A long list that draws only its visible rows and reads the records of those rows only, from a
  * windowed list; it scrolls by itself. The list is read again when a write makes it stale.
@@ -45,8 +48,8 @@ export function WindowedList<T extends { id?: number }>({ list, estimateSize, re
   const read = snapshot === undefined;
   const stale = snapshot?.stale ?? false;
   useEffect(() => {
-    const end = read ? FIRST_WINDOW : last + 1;
-    list.rowsAt(first, end).catch((error: unknown) => failed.current(error));
+    const [start, end] = read ? [0, FIRST_WINDOW] : [Math.max(0, first - READ_AHEAD), last + 1 + READ_AHEAD];
+    list.rowsAt(start, end).catch((error: unknown) => failed.current(error));
   }, [list, first, last, read, stale]);
 
   return (

@@ -2,10 +2,9 @@ import CachedIcon from '@mui/icons-material/Cached';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidgetState';
 import { useScreenState } from '../../base/useScreenState';
 import { displayDate } from '../../helpers/displayDate';
@@ -139,26 +138,27 @@ export class _MessageListPageState extends MessageListFilter(ListPageState) {
     if (!message) return <Box sx={{ height: ROW_HEIGHT - 8, m: '4px 8px', bgcolor: '#EEEEEE', borderRadius: 1 }} />;
     const unread = message.isRead !== true;
     return (
-      <Card sx={{ m: '4px 8px' }}>
-        <CardActionArea onClick={() => void this.openDetail(message)} sx={{ display: 'flex', alignItems: 'stretch', p: '10px', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-              {unread && <Box component="span" aria-label={LanguageHelper.i18n.text('message_unread')} sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: 'red', flex: 'none', mt: '8px' }} />}
-              <Typography component="h3" sx={{ fontSize: 18, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {message.title}
-              </Typography>
-            </Box>
-            <Box sx={{ display: 'flex', gap: 1, color: 'grey.600', fontSize: 14, mt: '4px', flexWrap: 'wrap' }}>
-              <span>{this.senderOf(message)}</span>
-              <span>{displayDate(message.sentTime, DATE_PATTERN)}</span>
-            </Box>
+      <ButtonBase
+        onClick={() => void this.openDetail(message)}
+        sx={{ display: 'flex', alignItems: 'stretch', textAlign: 'start', width: 'calc(100% - 16px)', m: '4px 8px', p: '10px', gap: 1, bgcolor: '#fff', borderRadius: 1, boxShadow: 1 }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            {unread && <Box component="span" aria-label={LanguageHelper.i18n.text('message_unread')} sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: 'red', flex: 'none', mt: '8px' }} />}
+            <Typography component="h3" sx={{ fontSize: 18, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {message.title}
+            </Typography>
           </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
-            {marked ? <StarIcon aria-label={LanguageHelper.i18n.text('message_item_marked')} sx={{ color: '#FFC107' }} /> : <Box sx={{ height: 24 }} />}
-            {this.showTrailingIcon(message)}
+          <Box sx={{ display: 'flex', gap: 1, color: 'grey.600', fontSize: 14, mt: '4px', flexWrap: 'wrap' }}>
+            <span>{this.senderOf(message)}</span>
+            <span>{displayDate(message.sentTime, DATE_PATTERN)}</span>
           </Box>
-        </CardActionArea>
-      </Card>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
+          {marked ? <StarIcon aria-label={LanguageHelper.i18n.text('message_item_marked')} sx={{ color: '#FFC107' }} /> : <Box sx={{ height: 24 }} />}
+          {this.showTrailingIcon(message)}
+        </Box>
+      </ButtonBase>
     );
   }
 
@@ -181,7 +181,15 @@ export class _MessageListPageState extends MessageListFilter(ListPageState) {
         estimateSize={ROW_HEIGHT}
         loading={waiting}
         onFailed={this.queryFailed}
-        renderRow={(message, _index, snapshot) => this.card(message, message?.messageID != null && snapshot.markedMessageIDs.includes(message.messageID))}
+        renderRow={(message, _index, snapshot) => (
+          <MessageCard
+            page={this}
+            message={message}
+            marked={message?.messageID != null && snapshot.markedMessageIDs.includes(message.messageID)}
+            canReply={this.canReplyMessage === true}
+            language={LanguageHelper.changeCount()}
+          />
+        )}
       />
     );
   }
@@ -190,6 +198,14 @@ export class _MessageListPageState extends MessageListFilter(ListPageState) {
     return <Box sx={{ bgcolor: '#E0E0E0', height: '100%' }}>{this._messageFutureBuilder(this.widget.label)}</Box>;
   }
 }
+
+/**
+ * One card, drawn again only when its record, its bookmark, the reply right or the language changed: a
+ * scroll draws the rows that come into view, not those already shown.
+ */
+const MessageCard = memo(function MessageCard({ page, message, marked }: { page: _MessageListPageState; message: Message | undefined; marked: boolean; canReply: boolean; language: number }) {
+  return page.card(message, marked);
+});
 
 export function MessageListPage(props: MessageListPageProps) {
   return useScreenState(() => new _MessageListPageState(), props);

@@ -28,7 +28,8 @@ describe('PhotoViewPage', () => {
 
   it('is what the link policy opens for an image tap of a page', async () => {
     const pushed: ReactElement[] = [];
-    WebViewHelper.openPhotoView({ pushPage: async (page) => void pushed.push(page), pushPageOnTop: async (page) => void pushed.push(page), popUntil: () => false, pop: () => undefined }, URL);
+    const push = async (page: ReactElement) => void pushed.push(page);
+    WebViewHelper.openPhotoView({ pushPage: push, pushPageOnTop: push, popUntil: () => false, pop: () => undefined }, URL);
     expect(pushed).toHaveLength(1);
     // the photo view comes in its own chunk
     const page = pushed[0] as ReactElement<{ url: string }>;
