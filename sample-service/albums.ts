@@ -1,5 +1,6 @@
 // The photo albums of the sample school: folders nested two levels deep, albums whose names hold an
 // English and a Chinese line, and PNG photos, each a colour of its own with its number drawn on it.
+import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
 import { idField, ok, refused, withSignedInUser } from './replies';
 import type { Reply, Route } from './routes';
@@ -112,9 +113,7 @@ const DIGITS: Record<string, number[]> = {
 const drawn = new Map<string, Uint8Array>();
 
 function hashOf(text: string): number {
-  let hash = 7;
-  for (const c of text) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
-  return hash;
+  return createHash('md5').update(text).digest().readUInt32BE(0);
 }
 
 /** A 320 × 240 picture of a colour taken from its name, with the number in its name drawn in white. */

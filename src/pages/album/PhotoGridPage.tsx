@@ -47,7 +47,7 @@ export class _PhotoGridPageState extends BasePageState<PhotoGridPageProps> {
         {this.widget.description !== '' && (
           <Typography sx={{ bgcolor: 'background.default', px: 2, py: 1.5, whiteSpace: 'pre-wrap' }}>{this.widget.description}</Typography>
         )}
-        <AlbumGrid>
+        <AlbumGrid fill={false}>
           {photos.map((photo, index) => (
             <PhotoCell
               key={index}

@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { APIHttpClient } from '../../network/APIHttpClient';
 
-/** The light grey area of a two-column grid of album cells. */
-export function AlbumGrid({ children }: { children: ReactNode }) {
+/** The light grey area of a two-column grid of album cells; it fills the page unless told. */
+export function AlbumGrid({ children, fill = true }: { children: ReactNode; fill?: boolean }) {
   return (
-    <Box sx={{ bgcolor: 'grey.300', p: 1, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1, alignContent: 'start', boxSizing: 'border-box' }}>
+    <Box sx={{ bgcolor: 'grey.300', minHeight: fill ? '100%' : undefined, p: 1, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1, alignContent: 'start', boxSizing: 'border-box' }}>
       {children}
     </Box>
   );
