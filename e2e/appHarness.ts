@@ -101,7 +101,7 @@ export function appHarness({ testPages = false, service = {} }: { testPages?: bo
       await Promise.all(['e2e/pages/app.ts', 'e2e/pages/views.tsx', 'e2e/pages/webview.tsx'].map((path) => state.dev?.warmupRequest(`/${path}`)));
     }
     // its web pages may be framed by the app's two servers
-    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
+    const appOrigins = [state.url, state.devUrl].flatMap((url) => (url === undefined ? [] : [new URL(url).origin]));
     state.service = await startSampleService({ port: 0, ...service, appOrigins });
     state.browser = await launchBrowser();
   });
@@ -134,10 +134,9 @@ export function appHarness({ testPages = false, service = {} }: { testPages?: bo
       const settings = { ...need(state.config, 'The configuration'), API_DOMAIN: host, OAUTH_DOMAIN: host, ...config };
       await context.route(/\/config\.json(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(settings) }));
       if (language) {
-        // a text, not a function: the test's compiler could add helpers the page does not have; it runs
-        // in every frame, and sandboxed frames have no storage
+        // a text, not a function: the test's compiler could add helpers the page does not have
         const [key, value] = [JSON.stringify(LANGUAGE_KEY), JSON.stringify(JSON.stringify(language))];
-        await context.addInitScript(`try { if (localStorage.getItem(${key}) === null) localStorage.setItem(${key}, ${value}); } catch {}`);
+        await context.addInitScript(`if (localStorage.getItem(${key}) === null) localStorage.setItem(${key}, ${value});`);
       }
       return context;
     },

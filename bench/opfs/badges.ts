@@ -4,4 +4,4 @@ import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDire
 import { timeBadgeRecount } from '../badgeBench';
 import { publishResult } from './publishResult';
 
-publishResult(() => timeBadgeRecount({ databases: new OpfsDatabaseDirectory(), assets: new FetchAssetBundle(new URL('/', location.href).href) }));
+publishResult(timeBadgeRecount({ databases: new OpfsDatabaseDirectory(), assets: new FetchAssetBundle(new URL('/', location.href).href) }));

@@ -6,8 +6,8 @@ import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDire
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { timeFirstDownload } from '../downloadBench';
 import { replayRequests } from '../httpReplay';
-import { publishResult } from './publishResult';
 import { timeRaw } from './timeRaw';
+import { publishResult } from './publishResult';
 
 const host = new URLSearchParams(location.search).get('host') ?? '';
 
@@ -19,4 +19,4 @@ async function run(): Promise<{ downloadMs: number; replayMs: number; insertMs: 
   return { downloadMs: ms, replayMs, insertMs, rows: rows.length, requests: requests.length };
 }
 
-publishResult(run);
+publishResult(run());

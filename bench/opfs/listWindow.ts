@@ -18,4 +18,4 @@ async function run() {
   return timeFirstWindow(15);
 }
 
-publishResult(run);
+publishResult(run());

@@ -144,4 +144,4 @@ async function run() {
   return { firstRowsMs: median(openings), idsMs: median(ids), count, ...scrolled };
 }
 
-publishResult(run);
+publishResult(run());

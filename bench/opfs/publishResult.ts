@@ -1,22 +1,18 @@
 /**
- * Runs a benchmark page's work with the app's console lines silenced, and leaves its result (or its
- * failure as "error") in `window.benchResult` and on the page, where the runner reads it.
+ * Leaves a benchmark page's outcome where the runner reads it (`window.benchResult`) and shows it in the
+ * page's "out" element: the figures, or `{ error }` when the run failed.
  */
-export function publishResult(run: () => Promise<unknown>): void {
+export function publishResult(run: Promise<unknown>): void {
   const out = document.getElementById('out') as HTMLElement;
-  const page = window as unknown as { benchResult: unknown };
-  const quiet = console.log;
-  console.log = () => undefined;
-  run().then(
+  const result = window as unknown as { benchResult: unknown };
+  run.then(
     (r) => {
-      console.log = quiet;
       out.textContent = JSON.stringify(r);
-      page.benchResult = r;
+      result.benchResult = r;
     },
     (error: unknown) => {
-      console.log = quiet;
       out.textContent = `failed: ${String(error)}`;
-      page.benchResult = { error: String(error) };
+      result.benchResult = { error: String(error) };
     },
   );
 }

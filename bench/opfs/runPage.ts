@@ -1,16 +1,37 @@
-import { fileURLToPath } from 'node:url';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, createServer, preview } from 'vite';
 import { launchBrowser } from '../../e2e/harness';
 
+/** Serves a page of the sources: from the dev server, or (`built`) from a production build of that page. */
+async function servePage(path: string, built: boolean): Promise<{ address: ReturnType<import('node:http').Server['address']>; close(): Promise<void> }> {
+  if (!built) {
+    const server = await createServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+    await server.listen();
+    return { address: server.httpServer?.address() ?? null, close: () => server.close() };
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'orvanta-bench-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: { page: path.replace(/^\//, '') } } } });
+  const server = await preview({ build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+  return {
+    address: server.httpServer.address(),
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
- * Serves a benchmark page from the dev server (or, `built`, as the app is built) and opens it in headless
- * Chromium `runs` times, each in a fresh browser context (its own private file system), and gives what
- * the page leaves in `window.benchResult` each time; a result with "error" fails.
+ * Serves a benchmark page (from the dev server, or built for production with `built`, as screens are
+ * measured) and opens it in headless Chromium `runs` times, each in a fresh browser context (its own
+ * private file system), and gives what the page leaves in `window.benchResult` each time; a result with
+ * "error" fails.
  */
 export async function runBenchPage<T>(path: string, options: { trustAnyCertificate?: boolean; runs?: number; built?: boolean } = {}): Promise<T[]> {
-  const server = options.built ? await servedBuild(path) : await createServer({ server: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-  if (!options.built) await (server as Awaited<ReturnType<typeof createServer>>).listen();
-  const address = server.httpServer?.address();
+  const server = await servePage(path, options.built ?? false);
+  const address = server.address;
   if (!address || typeof address === 'string') throw new Error('The dev server has no port');
   const browser = await launchBrowser();
   const results: T[] = [];
@@ -32,15 +53,4 @@ export async function runBenchPage<T>(path: string, options: { trustAnyCertifica
     await server.close();
   }
   return results;
-}
-
-/**
- * The page built as the app is (production React and MUI, minified), served from its own folder: what a
- * screen costs is measured there, not in the development build, which checks and logs every render.
- */
-async function servedBuild(path: string) {
-  const page = path.split('?')[0]?.replace(/^\//, '') ?? '';
-  const outDir = fileURLToPath(new URL(`../../.bench-tmp/${page.replace(/[/.]/g, '_')}/`, import.meta.url));
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, rollupOptions: { input: fileURLToPath(new URL(`../../${page}`, import.meta.url)) } } });
-  return preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
 }
