@@ -62,6 +62,19 @@ describe('CapacitorHttpClient', () => {
     await expect(sending).rejects.toThrow(message);
   });
 
+  it.each<[string, { status?: number; headers: Record<string, string>; data: unknown }, number[]]>([
+    ['a file, as Base64 of its bytes', { headers: { 'Content-Type': 'application/pdf' }, data: base64([0x25, 0x50, 0x44, 0x46, 0xff]) }, [0x25, 0x50, 0x44, 0x46, 0xff]],
+    ['an error page, as text', { status: 404, headers: { 'content-type': 'text/plain' }, data: 'Nö' }, [...Buffer.from('Nö', 'utf8')]],
+    ['decoded JSON', { headers: { 'Content-Type': 'application/json' }, data: { a: 1 } }, [...Buffer.from('{"a":1}', 'utf8')]],
+  ])('downloads %s whole, with its status and type', async (_case, reply, bytes) => {
+    const native = new NativeHttpDouble(reply);
+    const got = await new CapacitorHttpClient(native).getBytes('https://school.example/files/a.pdf', [['OrvantaKey', 'k']]);
+    expect([...got.bytes]).toEqual(bytes);
+    expect(got.status).toBe(reply.status ?? 200);
+    expect(got.contentType).toBe(Object.values(reply.headers)[0]);
+    expect(native.requests[0]).toMatchObject({ method: 'GET', headers: { OrvantaKey: 'k' }, responseType: 'arraybuffer' });
+  });
+
   it('gives up on a device call that never answers', async () => {
     const sending = new CapacitorHttpClient(new NativeHttpDouble('silent'), 50).send({ method: 'GET', url: 'https://school.example/x' });
     await expect(sending).rejects.toThrow(/No reply from https:\/\/school.example\/x: no reply within 50 ms/);

@@ -2,7 +2,7 @@ import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/c
 import { decodeBody } from './decodeBody';
 import { REPLY_TIMEOUT_MS } from './FetchHttpClient';
 import { encodeForm } from './formEncoding';
-import { HttpFailure, type HttpClient, type HttpReply, type HttpRequest } from './HttpClient';
+import { HttpFailure, type HttpBytesReply, type HttpClient, type HttpReply, type HttpRequest } from './HttpClient';
 
 /** The part of Capacitor's native HTTP this client uses. */
 export interface NativeHttp {
@@ -43,6 +43,21 @@ export class CapacitorHttpClient implements HttpClient {
     return { status: response.status, url: typeof response.url === 'string' && response.url ? response.url : request.url, body: bodyText(response, contentType) };
   }
 
+  /** A plain GET whose whole body is read into memory, whatever its status (a document download). */
+  async getBytes(url: string, headers: ReadonlyArray<readonly [string, string]> = []): Promise<HttpBytesReply> {
+    const response = await this.exchange({
+      url,
+      method: 'GET',
+      headers: Object.fromEntries(headers),
+      responseType: 'arraybuffer',
+      connectTimeout: this.timeoutMs,
+      readTimeout: this.timeoutMs,
+      shouldEncodeUrlParams: false,
+    });
+    const contentType = headerValue(response.headers, 'content-type');
+    return { status: response.status, url: typeof response.url === 'string' && response.url ? response.url : url, bytes: bodyBytes(response, contentType), contentType };
+  }
+
   private async exchange(options: HttpOptions): Promise<HttpResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const silence = new Promise<never>((_, reject) => {
@@ -72,6 +87,14 @@ function bodyText(response: HttpResponse, contentType: string | null): string {
   if (typeof data !== 'string') return JSON.stringify(data ?? null);
   if (isNativeText(response.status, contentType)) return data;
   return decodeBody(base64Bytes(data), contentType);
+}
+
+/** The body's bytes: what the native side handed over as text or decoded JSON is encoded again as UTF-8. */
+function bodyBytes(response: HttpResponse, contentType: string | null): Uint8Array {
+  const data: unknown = response.data;
+  if (typeof data !== 'string') return new TextEncoder().encode(JSON.stringify(data ?? null));
+  if (isNativeText(response.status, contentType)) return new TextEncoder().encode(data);
+  return base64Bytes(data);
 }
 
 // The same test the native side makes (case and all) to decide that it hands over text.
