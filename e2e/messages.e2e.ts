@@ -257,6 +257,8 @@ for (const language of ['en', 'zh_tw', 'zh_cn'] as const) {
       await page.getByRole('button', { name: t.common_back }).click();
       await tab(page, t.message_item_all as string).click();
       const title = 'Forms and Payments 1 for Ben Chan';
+      // the list keeps its tab: the message, replied by an earlier test, is under all messages
+      await tab(page, t.message_item_all as string).click();
       await page.getByRole('searchbox', { name: t.search_title }).fill(title);
       await shownPanel(page).getByRole('listitem').filter({ has: page.getByRole('heading', { name: title, exact: true }) }).getByRole('button').click();
       await page.getByRole('article').getByRole('heading', { name: title }).waitFor();

@@ -12,6 +12,9 @@ import { SampleState } from './state';
 import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
 import { messageWebPage } from './messagePages';
 import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
+import { menuModulePage } from './menuModules';
+import { albumPicturePage, setAlbumFolders } from './albums';
+import { modulePage } from './modulePages';
 
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
@@ -48,6 +51,8 @@ export interface SampleServiceOptions {
   appOrigins?: string[];
   /** the main school's landing page type (2, the profile layout, unless given) */
   landingPageType?: number;
+  /** whether the main school shows its albums in folders (it does unless told) */
+  albumFolders?: boolean;
 }
 
 export interface SampleService {
@@ -138,7 +143,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       return { status: 200, json: { access_token: tokens.issue(), token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S } };
     }
     const pageContext = seeded.state && { state: seeded.state, tokens, appOrigins };
-    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext));
+    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext) ?? menuModulePage(req.method, url, pageContext) ?? modulePage(req.method, url, pageContext) ?? albumPicturePage(req.method, url));
     if (page) return page;
     const found = routes.get(url.pathname);
     if (!found) return { status: 404, text: `No such path: ${url.pathname}` };
@@ -206,6 +211,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   for (const name of [host, subSchoolHost, config.API_DOMAIN]) if (name) acceptedHosts.add(name);
   const state = new SampleState(host, subSchoolHost, options.messagesPerType, options.landingPageType);
   if (options.loginPageType !== undefined) setLoginPageType(state, options.loginPageType);
+  if (options.albumFolders !== undefined) setAlbumFolders(state, options.albumFolders);
   seeded.state = state;
 
   return {
