@@ -131,11 +131,12 @@ describe('the page frame', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
+  // both side menus are the navigation named "Menu": the older one, and the profile one (here without
+  // accounts to show); each page's look picks one
   it.each([
-    [0, 'MenuListPage'],
-    // the profile side menu, here without accounts to show
-    [2, 'Menu'],
-  ])('gives landing type %s the side menu %s', async (landingPageType, menu) => {
+    [0, 'Menu', 'MenuListPage'],
+    [2, 'Menu', 'MenuPage'],
+  ])('gives landing type %s the side menu %s (%s)', async (landingPageType, menu, _screen) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
