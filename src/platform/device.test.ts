@@ -6,6 +6,8 @@ import { CapacitorAppBadge } from './badge/CapacitorAppBadge';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { WebDeviceInfo } from './device/DeviceInfo';
+import { CapacitorDocuments } from './documents/CapacitorDocuments';
+import { OpfsDocuments } from './documents/OpfsDocuments';
 import { OpfsDatabaseDirectory } from './files/OpfsDatabaseDirectory';
 import { CapacitorGoogleSignIn } from './googleSignIn/CapacitorGoogleSignIn';
 import { WebGoogleSignIn } from './googleSignIn/WebGoogleSignIn';
@@ -38,6 +40,7 @@ const browser: Expected = {
   backButton: NoBackButton,
   appInfo: WebAppInfo,
   googleSignIn: WebGoogleSignIn,
+  documents: OpfsDocuments,
 };
 
 const device: Expected = {
@@ -52,6 +55,7 @@ const device: Expected = {
   backButton: CapacitorBackButton,
   appInfo: CapacitorAppInfo,
   googleSignIn: CapacitorGoogleSignIn,
+  documents: CapacitorDocuments,
 };
 
 beforeEach(() => {

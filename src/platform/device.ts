@@ -4,6 +4,7 @@ import { CapacitorAppInfo } from './appInfo/AppInfo';
 import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { CapacitorAppBadge } from './badge/CapacitorAppBadge';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
+import { CapacitorDocuments } from './documents/CapacitorDocuments';
 import { CapacitorGoogleSignIn, googleClientIdFromConfig } from './googleSignIn/CapacitorGoogleSignIn';
 import { CapacitorHttpClient } from './http/CapacitorHttpClient';
 import { CapacitorNotifications } from './notifications/CapacitorNotifications';
@@ -17,7 +18,7 @@ import { platform, setPlatform } from '.';
 
 /**
  * The layers of the Android app, over Capacitor's plugins, in place of the browser's. The database, the
- * packaged files and the web view stay the web view's own.
+ * packaged files and the web view stay the web view's own; downloaded documents go to the device's files.
  */
 export function installDevicePlatform(): void {
   const assets = platform('assets');
@@ -36,6 +37,7 @@ export function installDevicePlatform(): void {
     backButton: new CapacitorBackButton(),
     appInfo: new CapacitorAppInfo(),
     googleSignIn: new CapacitorGoogleSignIn(() => googleClientIdFromConfig(assets)),
+    documents: new CapacitorDocuments(),
   });
 }
 
