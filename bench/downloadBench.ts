@@ -5,15 +5,13 @@ import { DatabaseManager } from '../src/managers/DatabaseManager';
 import { SyncManager } from '../src/managers/SyncManager';
 import { AppUser } from '../src/models/AppUser';
 import { APIHttpClient } from '../src/network/APIHttpClient';
-import { setPlatform } from '../src/platform';
 import type { AssetBundle } from '../src/platform/assets/AssetBundle';
 import { MemoryAssetBundle } from '../src/platform/assets/MemoryAssetBundle';
-import { MemoryAppBadge } from '../src/platform/badge/MemoryAppBadge';
 import { FixedDeviceInfo } from '../src/platform/device/DeviceInfo';
 import type { DatabaseDirectory } from '../src/platform/files/DatabaseDirectory';
 import type { HttpClient, HttpRequest } from '../src/platform/http/HttpClient';
-import { MemoryPreferences } from '../src/platform/preferences/MemoryPreferences';
 import type { Row } from '../src/platform/sqlite/types';
+import { startBenchRun } from './benchRun';
 import { RecordingHttpClient } from './httpReplay';
 
 /** Messages of each type per account: with three types each, about 1,000 messages per account. */
@@ -33,20 +31,12 @@ export async function timeFirstDownload(layers: {
 }): Promise<{ ms: number; rows: Row[]; schools: Row[]; requests: HttpRequest[] }> {
   const http = new RecordingHttpClient(layers.http);
   const config = JSON.parse(await layers.assets.loadString('config.json')) as Record<string, unknown>;
-  setPlatform({
+  await startBenchRun({
     databases: layers.databases,
     http,
     assets: new MemoryAssetBundle(new Map([['config.json', JSON.stringify({ ...config, API_DOMAIN: layers.host, OAUTH_DOMAIN: layers.host })]]), layers.assets),
-    preferences: new MemoryPreferences(),
-    badge: new MemoryAppBadge(),
     device: new FixedDeviceInfo('Benchmark'),
   });
-  CustomerManager.resetForTests();
-  APIHttpClient.resetForTests();
-  SyncManager.resetForTests();
-  DatabaseManager.resetForTests();
-  await CustomerManager.getInstance().loadConfig();
-  await DatabaseManager.getInstance().initialize();
   await CustomerManager.getInstance().initialise();
 
   // Signed in as after the login reply.

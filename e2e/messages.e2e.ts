@@ -1,17 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { SAMPLE_PASSWORD } from '../sample-service';
 import { appHarness, type Language } from './appHarness';
 
 // The school lands on the older layout's message tabs.
 const app = appHarness({ testPages: true, service: { landingPageType: 0 } });
 
-/** The app signed in as an account of the sample school, on "/landing" once its tabs are shown. */
-async function openLanding(language: Language = 'en', userID = 5001): Promise<Page> {
+const LOGIN: Record<Language, { username: string; password: string; login: string }> = {
+  en: { username: 'Username', password: 'Password', login: 'Login' },
+  zh_tw: { username: '用戶名稱', password: '密碼', login: '登入' },
+  zh_cn: { username: '用户名', password: '密码', login: '登录' },
+};
+
+/** The app signed in through the login form as an account of the sample school, on "/landing" once its tabs are shown. */
+async function openLanding(language: Language = 'en', username = 'parent'): Promise<Page> {
   const context = await app.newContext({ language });
-  const page = await app.openTestPage('profile.html', { context, query: { signIn: String(userID), then: '/landing' } });
+  const page = await app.openTestPage('app.html', { context });
   page.on('pageerror', (error) => console.error(error));
-  await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
+  const t = LOGIN[language];
+  await page.getByRole('textbox', { name: t.username }).fill(username);
+  await page.getByRole('textbox', { name: t.password }).fill(SAMPLE_PASSWORD);
+  await page.getByRole('button', { name: t.login }).click();
+  await page.locator('[data-route="/landing"]').getByRole('tablist').first().waitFor({ timeout: 30000 });
   return page;
 }
 
@@ -169,7 +180,7 @@ test('(4) an attachment is stored and opened; a missing one alerts', async () =>
 });
 
 test('(5) a teacher opens the reply status pages of a message', async () => {
-  const page = await openLanding('en', 5006);
+  const page = await openLanding('en', 'teacher');
   await openMessage(page, /^Evan Wong/, 'Notices', 'Notices 2 for Evan Wong');
   await page.getByRole('button', { name: 'View replies' }).click();
   const frame = page.frameLocator('iframe');
@@ -244,7 +255,10 @@ for (const language of ['en', 'zh_tw', 'zh_cn'] as const) {
     // a message with attachments: its missing photo alerts
     if (language !== 'en') {
       await page.getByRole('button', { name: t.common_back }).click();
+      await tab(page, t.message_item_all as string).click();
       const title = 'Forms and Payments 1 for Ben Chan';
+      // the list keeps its tab: the message, replied by an earlier test, is under all messages
+      await tab(page, t.message_item_all as string).click();
       await page.getByRole('searchbox', { name: t.search_title }).fill(title);
       await shownPanel(page).getByRole('listitem').filter({ has: page.getByRole('heading', { name: title, exact: true }) }).getByRole('button').click();
       await page.getByRole('article').getByRole('heading', { name: title }).waitFor();

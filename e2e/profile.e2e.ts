@@ -192,8 +192,9 @@ test('the side menu follows the chip, opens a page entry, and logs out to the st
     await visible(menu.getByText('Cara Chan', { exact: true }));
 
     await menu.getByRole('button', { name: 'School Policies' }).click();
-    await page.getByRole('heading', { name: 'ListViewPage' }).waitFor();
-    await visible(page.getByText('pageID: 302'));
+    // the page's sub-pages
+    await page.getByRole('button', { name: 'Uniform' }).waitFor();
+    await visible(page.getByRole('button', { name: 'Attendance Policy' }));
     await page.getByRole('button', { name: 'Back' }).click();
 
     await menu.getByRole('button', { name: 'Logout' }).click();

@@ -25,7 +25,8 @@ for (const language of ['en', 'zh_tw', 'zh_cn'] as const) {
       await page.getByRole('heading', { name: SCHOOL[language] }).waitFor();
       if (query.drawer) {
         await page.getByRole('button', { name: MENU[language] }).click();
-        await page.getByRole('navigation', { name: 'MenuPage' }).waitFor();
+        // the profile side menu, here without accounts to show
+        await page.getByRole('navigation', { name: MENU[language] }).waitFor();
       } else {
         await page.getByRole('button', { name: BACK[language] }).waitFor();
       }

@@ -58,7 +58,7 @@ describe('credentials', () => {
     expect((await call('/rest/appMenuItems', { headers: { ...restHeaders(), HTTP_X_REST_PASSWORD: 'x' } })).status).toBe(401);
     const reply = await call('/rest/appMenuItems', { headers: restHeaders() });
     const body = (await reply.json()) as { data: { appMenuItems: Array<{ menuType: number }> } };
-    expect(body.data.appMenuItems.map((item) => item.menuType)).toEqual([...Array(19).keys(), 100]);
+    expect(body.data.appMenuItems.map((item) => item.menuType)).toEqual([...Array(19).keys(), 100, 1]);
   });
 
   it.each(['', '/en', '/zh_tw', '/zh_cn'])('issues a token at %s/oauth/token for Basic credentials only', async (language) => {

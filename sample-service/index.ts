@@ -13,6 +13,9 @@ import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
 import { messageWebPage } from './messagePages';
 import { groupFile, groupWebPage, seedGroupPosts } from './groupPages';
 import { DEFAULT_APP_ORIGINS, webPage } from './webPages';
+import { menuModulePage } from './menuModules';
+import { albumPicturePage, setAlbumFolders } from './albums';
+import { modulePage } from './modulePages';
 
 export type { FailureRule } from './failures';
 export type { ServiceConfig } from './config';
@@ -51,6 +54,8 @@ export interface SampleServiceOptions {
   landingPageType?: number;
   /** older posts added to the first group of the list (the choir), for long lists: 20,000, say */
   groupPosts?: number;
+  /** whether the main school shows its albums in folders (it does unless told) */
+  albumFolders?: boolean;
 }
 
 export interface SampleService {
@@ -141,7 +146,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
       return { status: 200, json: { access_token: tokens.issue(), token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S } };
     }
     const pageContext = seeded.state && { state: seeded.state, tokens, appOrigins };
-    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext) ?? groupWebPage(req.method, url, form, pageContext) ?? groupFile(req.method, url));
+    const page = pageContext && (webPage(req.method, url, pageContext) ?? messageWebPage(req.method, url, pageContext) ?? groupWebPage(req.method, url, form, pageContext) ?? groupFile(req.method, url) ?? menuModulePage(req.method, url, pageContext) ?? modulePage(req.method, url, pageContext) ?? albumPicturePage(req.method, url));
     if (page) return page;
     const found = routes.get(url.pathname);
     if (!found) return { status: 404, text: `No such path: ${url.pathname}` };
@@ -210,6 +215,7 @@ export async function startSampleService(options: SampleServiceOptions = {}): Pr
   const state = new SampleState(host, subSchoolHost, options.messagesPerType, options.landingPageType);
   if (options.loginPageType !== undefined) setLoginPageType(state, options.loginPageType);
   if (options.groupPosts !== undefined) seedGroupPosts(state.groups, options.groupPosts);
+  if (options.albumFolders !== undefined) setAlbumFolders(state, options.albumFolders);
   seeded.state = state;
 
   return {

@@ -50,7 +50,7 @@ describe('the sample school as the app stores it', () => {
 
     const menu = await RestClient.asyncGetJsonObject('/rest/appMenuItems');
     await AppMenuItem.handleJsonArray(1001, (menu?.data as JsonObject).appMenuItems);
-    expect((await AppMenuItem.findAllByCondition()).length).toBe(20);
+    expect((await AppMenuItem.findAllByCondition()).length).toBe(21);
 
     await MobileSideMenu.handleJsonArray(1001, await fetchData('/api/getMobileSideMenu', { userID: '5001' }));
     expect((await MobileSideMenu.getAllMenuItems(1001)).length).toBe(9);

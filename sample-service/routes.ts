@@ -1,3 +1,4 @@
+import { albumRoutes } from './albums';
 import { replyRoutes } from './formReplies';
 import { listItem, MESSAGE_PAGE_SIZE, type SampleMessage } from './messages';
 import { messageMarkRoutes } from './messageMarks';
@@ -203,6 +204,7 @@ export const routes = new Map<string, Route>([
     },
   }],
   ...moduleRoutes,
+  ...albumRoutes,
   ...signInRoutes,
   ...messageMarkRoutes,
   // after the simple reply, which it passes the replies without answers

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { SampleGroups } from './groups';
 import { newMessages, seedMessages, type SampleMessage } from './messages';
+import { addMenuSamples } from './menuModules';
 import { seedSampleSchool, type Json, type SampleAccount, type SampleSchoolData } from './school';
 
 export interface SampleDevice {
@@ -21,6 +22,7 @@ export class SampleState {
 
   constructor(host: string, subSchoolHost: string, messagesPerType?: number, landingPageType?: number) {
     this.schools = seedSampleSchool(host, subSchoolHost, landingPageType);
+    addMenuSamples(this.school);
     // Each school's message IDs start at a round number of their own.
     const span = Math.max(10000, 10 ** Math.ceil(Math.log10((messagesPerType ?? 12) * 40)));
     this.schools.forEach((school, n) => this.messages.set(school.customerID, seedMessages(school, 70001 + n * span, messagesPerType)));

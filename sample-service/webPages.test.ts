@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
 import { Agent, fetch } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleService, type SampleService } from './index';
+import { testAccessToken } from './testAccessToken';
 import { IssuedTokens, TOKEN_LIFETIME_S } from './tokens';
 import { BRIDGE_SCRIPT_PATH } from './webPages';
 
@@ -21,19 +21,7 @@ afterAll(async () => {
 
 const get = (path: string, base = service.url) => fetch(`${base}${path}`, { dispatcher: agent });
 
-async function token(): Promise<string> {
-  const secret = createHash('sha1').update(service.host + service.config.CLIENT_SECRET_SALT).digest('hex');
-  const reply = await fetch(`${service.url}/en/oauth/token`, {
-    dispatcher: agent,
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${Buffer.from(`${service.host}:${secret}`).toString('base64')}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: 'grant_type=client_credentials',
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+const token = () => testAccessToken(service, agent);
 
 /** The page's title, link addresses and scripts, read from its HTML. */
 function readPage(html: string) {

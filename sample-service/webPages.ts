@@ -54,13 +54,18 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-export function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
-  const html =
+/** A page of the service under a language path: titled, with the bridge script. */
+export function servicePageHtml(language: Language, title: string, body: string, style: string): string {
+  return (
     `<!DOCTYPE html><html lang="${language.replace('_', '-')}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title><script src="${BRIDGE_SCRIPT_PATH}"></script>` +
-    '<style>body{font-family:sans-serif;margin:16px;line-height:1.5}li{margin:6px 0}img{width:80px;height:60px}</style>' +
-    `</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+    `<style>${style}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+  );
+}
+
+export function htmlPage(status: number, language: Language, title: string, body: string, appOrigins: readonly string[]): Reply {
+  const html = servicePageHtml(language, title, body, 'body{font-family:sans-serif;margin:16px;line-height:1.5}li{margin:6px 0}img{width:80px;height:60px}');
   const ancestors = appOrigins.length > 0 ? appOrigins.join(' ') : "'none'";
   return {
     status,

@@ -9,7 +9,9 @@
   var app = window.parent;
   // The app's origin where the browser tells it; the service's frame-ancestors rule admits only the
   // app's origins anyway.
-  var appOrigin = location.ancestorOrigins && location.ancestorOrigins.length > 0 ? location.ancestorOrigins[0] : '*';
+  // A parent of no origin (a sandboxed document) can only be reached with "*".
+  var parentOrigin = location.ancestorOrigins && location.ancestorOrigins.length > 0 ? location.ancestorOrigins[0] : 'null';
+  var appOrigin = parentOrigin === 'null' ? '*' : parentOrigin;
   var lastUrl;
   var lastTitle;
 

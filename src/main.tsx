@@ -13,7 +13,7 @@ import { OrvantaNavigatorObserver } from './OrvantaNavigator';
 import { platform } from './platform';
 import { handleBack } from './platform/backButton/handleBack';
 import { claimDatabaseTab, isHeldByAnotherTab } from './platform/files/tabLock';
-import { installWebPlatform } from './platform/web';
+import { installPlatform } from './platform/device';
 import { flushWhenHidden } from './platform/sqlite/flushWhenHidden';
 import { alertOnStorageFailure } from './helpers/storageFailureAlert';
 import { AppStateProvider } from './states/AppStateProvider';
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   document.title = 'Orvanta';
   const root = createRoot(document.getElementById('root') as HTMLElement);
   try {
-    installWebPlatform();
+    installPlatform();
     followLanguageInDocument();
     // The database opens beside the configuration and the language file: it needs neither.
     const database = openDatabase();

@@ -9,12 +9,6 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
   return () => <Screen />;
 }
 
-/** Stands for a screen that is not built yet: a page with its route's name and the screen's name. */
-function placeholder(screen: string): () => ReactNode {
-  const Placeholder = lazy(() => import('./pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
-  return () => <Placeholder screen={screen} />;
-}
-
 /** Every route builds its screen without constructor arguments; screens read their route arguments. */
 const SCREENS = {
   '/init': lazyScreen(() => import('./pages/InitialPage'), 'InitialPage'),
@@ -22,15 +16,15 @@ const SCREENS = {
   '/login/selectCustomer': lazyScreen(() => import('./pages/SelectCustomerPage'), 'SelectCustomerPage'),
   '/landing': lazyScreen(() => import('./pages/message/MessageTabPage'), 'MessageTabPage'),
   '/profileLayout/index': lazyScreen(() => import('./profilePages/ProfileIndex'), 'ProfileIndex'),
-  '/menuBuilder/index': placeholder('AppMenuPage'),
+  '/menuBuilder/index': lazyScreen(() => import('./pages/AppMenuPage'), 'AppMenuPage'),
   '/settings': lazyScreen(() => import('./pages/SettingsPage'), 'SettingsPage'),
   '/changePassword': lazyScreen(() => import('./pages/ChangePasswordPage'), 'ChangePasswordPage'),
-  '/attendance/taking': placeholder('AttendancePage'),
-  '/attendance/records': placeholder('AttendanceRecordsPage'),
+  '/attendance/taking': lazyScreen(() => import('./pages/attendance/AttendancePage'), 'AttendancePage'),
+  '/attendance/records': lazyScreen(() => import('./pages/attendance/AttendanceRecordsPage'), 'AttendanceRecordsPage'),
   '/resetPassword': lazyScreen(() => import('./pages/ResetPasswordPage'), 'ResetPasswordPage'),
   '/forgetPassword': lazyScreen(() => import('./pages/ForgetPasswordPage'), 'ForgetPasswordPage'),
-  '/paymentClass': placeholder('PaymentClassPage'),
-  '/paymentBalance': placeholder('PaymentBalancePage'),
+  '/paymentClass': lazyScreen(() => import('./pages/payment/PaymentClassPage'), 'PaymentClassPage'),
+  '/paymentBalance': lazyScreen(() => import('./pages/payment/PaymentBalancePage'), 'PaymentBalancePage'),
   '/message/payment': lazyScreen(() => import('./pages/message/MessagePaymentWebPage'), 'MessagePaymentWebPage'),
   '/aboutSchool': lazyScreen(() => import('./pages/AboutSchoolPage'), 'AboutSchoolPage'),
 } satisfies Record<string, () => ReactNode>;

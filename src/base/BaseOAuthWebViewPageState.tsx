@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { LanguageHelper } from '../helpers/LanguageHelper';
 import type { ScreenContext } from '../helpers/ScreenContext';
 import { OAuthManager } from '../managers/OAuthManager';
-import { ErrorView } from '../views/ErrorView';
+import { NetworkErrorView } from '../views/NetworkErrorView';
 import { BaseWebViewPageState } from './BaseWebViewPageState';
 
 /**
@@ -53,15 +52,7 @@ export abstract class BaseOAuthWebViewPageState<W = object> extends BaseWebViewP
 
   override getBody(context: ScreenContext): ReactNode {
     if (!this.loadFailed) return super.getBody(context);
-    const { i18n } = LanguageHelper;
-    return (
-      <ErrorView
-        title={i18n.text('network_error_title')}
-        message={i18n.text('network_error_retry_message')}
-        retryLabel={i18n.text('common_retry')}
-        onRetry={() => this.retry()}
-      />
-    );
+    return <NetworkErrorView onRetry={() => this.retry()} />;
   }
 
   /** Asks for a new token, with the spinner in the meantime. */

@@ -131,19 +131,21 @@ describe('the page frame', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
+  // both side menus are navigations named "Menu" (the profile one also while it has no accounts to show);
+  // the older one is a list
   it.each([
-    [0, 'MenuListPage'],
-    // the profile side menu, here without accounts to show
-    [2, 'Menu'],
-  ])('gives landing type %s the side menu %s', async (landingPageType, menu) => {
+    [0, 'MenuListPage', true],
+    [2, 'MenuPage', false],
+  ])('gives landing type %s the side menu %s', async (landingPageType, _menu, list) => {
     await page((s) => s.setEnableDrawer(true), { landingPageType });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    expect(await screen.findByRole('navigation', { name: menu })).toBeTruthy();
+    const menu = await screen.findByRole('navigation', { name: 'Menu' });
+    expect(menu.classList.contains('MuiList-root')).toBe(list);
     // back closes the open side menu first, and keeps the page
     const { navigator } = made.at(-1)!;
     act(() => void navigator.back());
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: menu })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
     expect(navigator.routes).toHaveLength(2);
     expect(events).toContain('onBackPressed false undefined');
   });

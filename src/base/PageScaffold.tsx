@@ -30,6 +30,9 @@ export interface PageScaffoldProps {
 /** A page: the page theme, a safe area, the app bar of the look, the body and the side menu. */
 export function PageScaffold({ look, title, primaryColor, drawer, navigator, route, body }: PageScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The side menu lives in the page's own frame: a screen pushed from it covers it, and it is still
+  // open when the user comes back.
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
   // An open side menu takes the back press first.
   useEffect(() => {
     if (!drawerOpen) return;
@@ -44,6 +47,7 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
   return (
     <ThemeProvider theme={pageTheme(primaryColor)}>
       <Box
+        ref={setFrame}
         sx={{
           display: 'flex', flexDirection: 'column', minHeight: '100%', height: '100%', bgcolor: 'background.default',
           pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
@@ -82,10 +86,11 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
           </AppBar>
         )}
         <Box component="section" aria-label={title || undefined} sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-          {body}
+          {/* A part of the body whose code is still loading waits here, below the screen's own state. */}
+          <Suspense fallback={<LoadingView />}>{body}</Suspense>
         </Box>
         {drawer && (
-          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }}>
             <Suspense fallback={<LoadingView />}>{drawer === 'profile' ? <LazyMenuPage /> : <LazyMenuListPage />}</Suspense>
           </Drawer>
         )}

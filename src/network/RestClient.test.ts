@@ -46,7 +46,7 @@ describe('a REST request', () => {
     const reply = await RestClient.asyncGetJsonObject('/rest/appMenuItems');
     expect(lastRequest()?.host).toBe(service.host);
     expect(new Map(lastRequest()?.headers).get('HTTP_X_REST_USERNAME')).toBe(service.subSchoolHost);
-    expect(((reply?.data as JsonObject).appMenuItems as unknown[]).length).toBe(20);
+    expect(((reply?.data as JsonObject).appMenuItems as unknown[]).length).toBe(21);
   });
 
   it('gives none, after one console line, for a failed request', async () => {

@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorAppInfo, WebAppInfo } from './appInfo/AppInfo';
+import { WebAppInfo } from './appInfo/AppInfo';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { NoBackButton } from './backButton/BackButton';
-import { CapacitorBackButton } from './backButton/CapacitorBackButton';
 import { WebAppBadge } from './badge/WebAppBadge';
 import { WebDeviceInfo } from './device/DeviceInfo';
 import { OpfsDocuments } from './documents/OpfsDocuments';
@@ -19,10 +17,9 @@ import { WindowUrlOpener } from './urlOpener/WindowUrlOpener';
 import { iframeWebView } from './webview/IframeWebView';
 import { setPlatform } from '.';
 
-/** The layers of the browser and the phone's web view. */
+/** The layers of the browser; on a device, `installDevicePlatform` replaces those it has its own of. */
 export function installWebPlatform(): void {
   const assets = new FetchAssetBundle();
-  const native = Capacitor.isNativePlatform();
   setPlatform({
     databases: new OpfsDatabaseDirectory(),
     preferences: localStoragePreferences(),
@@ -34,11 +31,11 @@ export function installWebPlatform(): void {
     push: new StreamPush(() => pushEndpointFromConfig(assets)),
     notifications: new BrowserNotifications(),
     device: new WebDeviceInfo(),
-    backButton: native ? new CapacitorBackButton() : new NoBackButton(),
+    backButton: new NoBackButton(),
     webView: iframeWebView,
     payment: new WebPayment(),
     documents: new OpfsDocuments(),
     googleSignIn: new WebGoogleSignIn(),
-    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
+    appInfo: new WebAppInfo(),
   });
 }

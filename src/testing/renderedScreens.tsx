@@ -9,13 +9,14 @@ import { StackNavigatorView } from '../views/StackNavigatorView';
 const BASE_ROUTE = '(test base)';
 
 /**
- * Draws the app's navigator (on an empty route) and pushes a screen of the state `create` makes, as a pushed page
- * is shown; gives the navigator and the state (once the screen has made it).
+ * Draws the app's navigator (on an empty route) and pushes a screen of the state `create` makes, with the
+ * screen's arguments `widget`, as a pushed page is shown; gives the navigator and the state (once the
+ * screen has made it).
  */
-export function renderPushedScreen<S extends BaseState>(create: () => S): { navigator: StackNavigator; state(): S } {
+export function renderPushedScreen<S extends BaseState<W>, W = object>(create: () => S, widget: W = {} as W): { navigator: StackNavigator; state(): S } {
   let made: S | undefined;
   function Screen() {
-    return useScreenState(() => (made = create()), {});
+    return useScreenState(() => (made = create()), widget);
   }
   const navigator = new StackNavigator(ROUTE_NAMES, BASE_ROUTE);
   render(<StackNavigatorView navigator={navigator} routes={ROUTES} />);

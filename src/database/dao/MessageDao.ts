@@ -31,6 +31,18 @@ export class MessageDao extends BaseDao<Message> {
     await this.queryAdapter.queryNoReturn(`UPDATE \`Message\` SET \`isRead\` = 1 WHERE ${condition}`, values);
   }
 
+  /** How many matching rows each message type has; types without one are left out. */
+  async countByMessageType(condition: string, values: readonly BindValue[] = []): Promise<Map<number, number>> {
+    const rows = await this.queryAdapter.queryList(
+      `SELECT messageTypeID, COUNT(*) AS n FROM \`Message\` WHERE ${condition} GROUP BY messageTypeID`,
+      values,
+      (row) => [row.messageTypeID, row.n] as const,
+    );
+    const counts = new Map<number, number>();
+    for (const [type, n] of rows) if (typeof type === 'number' && typeof n === 'number') counts.set(type, n);
+    return counts;
+  }
+
   /** Writes only the read flag of one row. */
   async updateReadFlag(id: number, isRead: boolean): Promise<void> {
     await this.queryAdapter.queryNoReturn('UPDATE `Message` SET `isRead` = ? WHERE `id` = ?', [isRead, id]);

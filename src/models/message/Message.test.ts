@@ -71,6 +71,23 @@ describe('finders', () => {
     expect(ids(await Message.getAllReadMessageByUserByMessageType(7, 1))).toEqual([5]);
   });
 
+  it("counts the unread rows of many types at once, as many as getUnreadMessage lists for each", async () => {
+    const rows: Array<[number, number, number, boolean | undefined]> = [
+      // messageID, userID, messageTypeID, isRead
+      [1, 7, 1, false], [1, 9, 1, false], [2, 7, 1, true], [3, 7, 2, false], [4, 8, 2, false],
+      [5, 9, 3, undefined], [6, 9, 3, false], [7, 7, 4, false],
+    ];
+    for (const [messageID, userID, messageTypeID, isRead] of rows) await insertMessage({ messageID, userID, messageTypeID, isRead });
+    const types = [1, 2, 3, 5];
+    for (const accounts of ['7,9', '8', '', '7, 8 ,9']) {
+      const counts = await Message.countUnreadMessages(types, accounts);
+      const listed = await Promise.all(types.map(async (type) => [type, (await Message.getUnreadMessage(type, accounts)).length]));
+      expect([...counts]).toEqual(listed);
+    }
+    expect([...(await Message.countUnreadMessages(types, '7,9'))]).toEqual([[1, 2], [2, 1], [3, 1], [5, 0]]);
+    expect(await Message.countUnreadMessages([], '7')).toEqual(new Map());
+  });
+
   it('gives the five newest messages of the types for the home tab', async () => {
     for (let day = 1; day <= 7; day++) {
       await insertMessage({ messageID: day, userID: 7, messageTypeID: 1 + (day % 2), sentTime: `2024-01-0${day} 08:00:00` });

@@ -1,5 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
-import { and, condition, inIdList, type Condition } from '../../base/Condition';
+import { and, condition, inIdList, inList, type Condition } from '../../base/Condition';
 import type { RowFields } from '../../database/schema/defineTable';
 import type { MessageTable } from '../../database/schema/tables';
 import { DateTimeHelper } from '../../helpers/DateTimeHelper';
@@ -131,6 +131,16 @@ export class Message extends BaseModel {
 
   static getUnreadMessage(messageTypeID: number, userIDs: string): Promise<Message[]> {
     return Message.findAll(and(condition('isRead = 0 AND messageTypeID = ?', [messageTypeID]), inIdList('userID', userIDs)));
+  }
+
+  /**
+   * For each message type, the number of rows `getUnreadMessage` gives for it, counted in one grouped
+   * query; a type without unread rows counts 0.
+   */
+  static async countUnreadMessages(messageTypeIDs: readonly number[], userIDs: string): Promise<Map<number, number>> {
+    const where = and(condition('isRead = 0'), inList('messageTypeID', messageTypeIDs), inIdList('userID', userIDs));
+    const found = await dao().countByMessageType(where.sql, where.values);
+    return new Map(messageTypeIDs.map((type) => [type, found.get(type) ?? 0]));
   }
 
   static getAllUnreadMessageByUser(userID: number, messageTypes: string): Promise<Message[]> {

@@ -17,7 +17,7 @@ const estimateSize = () => ESTIMATED_CARD;
 function measureCard(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
   const size = measureElement(element, entry, instance);
   if (size > 0) return size;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? size;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size;
 }
 
 /** The items the list shows now, with their edges as fractions of its height. */

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { version as builtVersion } from '../../../package.json';
 
 /** What the installed app knows of itself. */
@@ -16,8 +16,10 @@ export class WebAppInfo implements AppInfo {
 
 /** On a device: the version name of the installed package, from Capacitor's App plugin. */
 export class CapacitorAppInfo implements AppInfo {
+  constructor(private readonly plugin: Pick<AppPlugin, 'getInfo'> = App) {}
+
   async versionName(): Promise<string> {
-    return (await App.getInfo()).version;
+    return (await this.plugin.getInfo()).version;
   }
 }
 

@@ -15,3 +15,9 @@ export function schemeOf(url: string): string | undefined {
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1]?.toLowerCase();
 }
+
+/** Whether the address is one the app hands to the opener at all: a scheme it opens, and a readable URL. */
+export function isOpenableUrl(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme) && URL.canParse(url);
+}

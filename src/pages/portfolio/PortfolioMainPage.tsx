@@ -1,0 +1,185 @@
+import { createElement, lazy, type ReactElement, type ReactNode } from 'react';
+import { BasePageState } from '../../base/BasePageState';
+import { useScreenState } from '../../base/useScreenState';
+import { asJsonList, asJsonObject, textField } from '../../helpers/jsonFields';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
+import type { ScreenContext } from '../../helpers/ScreenContext';
+import { decimalText, jsonInteger } from '../../helpers/strictJsonFields';
+import { errorText } from '../../managers/jsonReply';
+import { PortfolioManager } from '../../managers/PortfolioManager';
+import { AppUser } from '../../models/AppUser';
+import type { PortfolioModel } from '../../models/portfolio/PortfolioModel';
+import { PortfolioSetting } from '../../models/portfolio/PortfolioSetting';
+import { EntryArea, EntryCard } from '../../views/EntryCards';
+import { openTreePage, requestRootPages, TreePageCards } from '../pageTree/treeScreens';
+import { PORTFOLIO_TREE } from './portfolioTree';
+
+export const PortfolioSelectYearPage = lazy(() => import('./PortfolioSelectYearPage').then((m) => ({ default: m.PortfolioSelectYearPage })));
+export const PortfolioClassPage = lazy(() => import('./PortfolioClassPage').then((m) => ({ default: m.PortfolioClassPage })));
+export const SelfAccountViewPage = lazy(() => import('./SelfAccountViewPage').then((m) => ({ default: m.SelfAccountViewPage })));
+export const SelfAccountViewEngPage = lazy(() => import('./SelfAccountViewEngPage').then((m) => ({ default: m.SelfAccountViewEngPage })));
+export const ManageReportOrderPage = lazy(() => import('./ManageReportOrderPage').then((m) => ({ default: m.ManageReportOrderPage })));
+
+export interface PortfolioMainPageProps {
+  /** the child whose portfolio is shown; none for the signed-in account's own */
+  studentUserID?: number;
+}
+
+/**
+ * Whether the sections, read in order up to the first one students upload to, hold such a section;
+ * none when a section before it (or the list itself) cannot be read, which ends the hub's loading.
+ */
+export function hasStudentUploadSection(sections: unknown): boolean | undefined {
+  try {
+    for (const item of asJsonList(sections, 'The portfolio sections')) {
+      const section = asJsonObject(item, 'A portfolio section');
+      for (const key of ['sectionID', 'needApproval', 'locationType']) decimalText(section, key);
+      for (const key of ['sectionNameEng', 'sectionNameChi', 'sectionNameSChi']) textField(section, key);
+      if (jsonInteger(section, 'isStudentUpload') === 1) return true;
+    }
+    return false;
+  } catch (error) {
+    console.log(`The portfolio sections could not be read: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The portfolio hub of the signed-in account, or of a child: a menu by the account types' portfolio
+ * rights, the school's switches and what the service reports of sections and templates, above the root
+ * pages of the school's portfolio page tree. Entries show as soon as they are added.
+ */
+export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProps> {
+  /** the entries' texts, in order (one text can stand twice) */
+  menuList: string[] = [];
+  private _pageList: PortfolioModel[] = [];
+  /** the child shown, when one is */
+  studentUser?: AppUser;
+  /** the school's signed-in account */
+  defaultUser?: AppUser;
+  /** the templates request succeeded */
+  hasTemplates = false;
+  /** the tree is being asked for */
+  treeLoading = false;
+  /** the loading started when the screen opened; it ends with the tree, or where the loading stops */
+  loaded?: Promise<void>;
+
+  /** the root pages of the tree, once stored and read back */
+  get pageList(): PortfolioModel[] {
+    return this._pageList;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.loaded = this.loadPortfolioList();
+  }
+
+  async loadPortfolioList(): Promise<void> {
+    const { i18n } = LanguageHelper;
+    const { customerID } = this.customer;
+    const setting = await PortfolioSetting.portfolioSetting(customerID);
+    let title = setting?.getName() || i18n.text('menu_portfolio');
+    const { studentUserID } = this.widget;
+    if (studentUserID !== undefined) {
+      // a child that is not stored: the school's name stays, and nothing is listed
+      this.studentUser = await AppUser.findUser(studentUserID);
+      if (!this.studentUser) return;
+      title += ` - ${this.studentUser.getName()}`;
+    }
+    this.setTitle(title);
+    this.defaultUser = await AppUser.getDefaultUser(customerID);
+    const defaultUser = this.defaultUser;
+    if (!defaultUser || !this.mounted) return;
+
+    let sections: unknown;
+    await PortfolioManager.getSection({
+      onSuccess: (data) => void (sections = data),
+      onFail: (error) => console.log(String(error)),
+    });
+    if (sections === undefined || sections === null || !this.mounted) return;
+    const hasStudentUpload = hasStudentUploadSection(sections);
+    if (hasStudentUpload === undefined) return;
+    let hasTemplates = false;
+    await PortfolioManager.getPortfolioTemplates(defaultUser.userID, {
+      onSuccess: () => void (hasTemplates = true),
+      onFail: () => void (hasTemplates = false),
+    });
+    this.hasTemplates = hasTemplates;
+    if (this.mounted) await this.afterLoadSections(hasStudentUpload);
+  }
+
+  /** The entries in their order, each shown as it is added; then the page tree. */
+  async afterLoadSections(hasStudentUpload: boolean): Promise<void> {
+    const { i18n } = LanguageHelper;
+    const school = this.customer;
+    const add = (text: string) => this.setState(() => void this.menuList.push(text));
+    const addSelfAccounts = () => {
+      if (school.portfolioStudentDescriptionsShowToStudentsInApp === true) add(i18n.text('portfolio_self_account_chi'));
+      if (school.portfolioStudentDescriptionsEngShowToStudentsInApp === true) add(i18n.text('portfolio_self_account_eng'));
+    };
+    const defaultUser = this.defaultUser;
+    if (!defaultUser) return;
+    if (await defaultUser.canApplyPortfolio()) {
+      add(i18n.text('portfolio_view_record'));
+      if (hasStudentUpload && school.portfolioCreateActivityShowToStudentsInApp === true) add(i18n.text('portfolio_new_request'));
+      addSelfAccounts();
+    }
+    if (this.studentUser && (await this.studentUser.canApplyPortfolio())) {
+      add(i18n.text('portfolio_view_record'));
+      addSelfAccounts();
+    }
+    if (this.hasTemplates) add(i18n.text('portfolio_manage_report_order'));
+    if (await defaultUser.canManagePortfolio()) add(i18n.text('portfolio_view_student_records'));
+    await this.loadPortfolioPages();
+  }
+
+  private async loadPortfolioPages(): Promise<void> {
+    const { customerID } = this.customer;
+    this.setState(() => void (this.treeLoading = true));
+    const pages = await requestRootPages(PORTFOLIO_TREE, customerID, (callback) => PortfolioManager.getPortfolioPages(customerID, callback));
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (pages) this._pageList = pages;
+      this.treeLoading = false;
+    });
+  }
+
+  /** The screen of an entry, found by its text; the new-request entry opens nothing. */
+  _menuOnTap(index: number): void {
+    const { i18n } = LanguageHelper;
+    const text = this.menuList[index];
+    const defaultUser = this.defaultUser;
+    if (text === undefined || !defaultUser) return;
+    const userID = defaultUser.userID;
+    const studentUserID = this.studentUser?.userID ?? userID;
+    const screens: Array<[string, () => ReactElement]> = [
+      [i18n.text('portfolio_view_record'), () => createElement(PortfolioSelectYearPage, { userID: this.studentUser?.userID })],
+      [i18n.text('portfolio_self_account_chi'), () => createElement(SelfAccountViewPage, { userID, studentUserID })],
+      [i18n.text('portfolio_self_account_eng'), () => createElement(SelfAccountViewEngPage, { userID, studentUserID })],
+      [i18n.text('portfolio_view_student_records'), () => createElement(PortfolioClassPage)],
+      [i18n.text('portfolio_manage_report_order'), () => createElement(ManageReportOrderPage, { defaultUserID: userID, userID: studentUserID })],
+    ];
+    const screen = screens.find(([key]) => key === text)?.[1];
+    if (screen) void this.pushPage(screen());
+  }
+
+  _pagesOnTap(index: number): Promise<void> {
+    const page = this._pageList[index];
+    return page ? openTreePage(this, PORTFOLIO_TREE, page) : Promise.resolve();
+  }
+
+  getBody(_context: ScreenContext): ReactNode {
+    return (
+      <EntryArea>
+        {this.menuList.map((text, index) => (
+          <EntryCard key={`menu-${index}`} text={text} onTap={() => this._menuOnTap(index)} />
+        ))}
+        <TreePageCards pages={this._pageList} loading={this.treeLoading} onTap={(index) => void this._pagesOnTap(index)} />
+      </EntryArea>
+    );
+  }
+}
+
+export function PortfolioMainPage(props: PortfolioMainPageProps) {
+  return useScreenState(() => new _PortfolioMainPageState(), props);
+}
