@@ -13,11 +13,16 @@ import { attachmentsOf } from './postAttachments';
 const ESTIMATED_CARD = 220;
 const estimateSize = () => ESTIMATED_CARD;
 
-/** A card's height as drawn; a card of a hidden page is drawn 0 high, and keeps the height it had. */
+/**
+ * A card's height. A card drawn again (its page shown again, say) is measured at once, before its parts
+ * have drawn: until the size observer reports it, it keeps the height it had. A card of a hidden page is
+ * drawn 0 high, and keeps it too.
+ */
 function measureCard(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const known = instance.measurementsCache[instance.indexFromElement(element)]?.size;
+  if (!entry && known !== undefined) return known;
   const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size;
+  return size > 0 ? size : (known ?? size);
 }
 
 /** The items the list shows now, with their edges as fractions of its height. */
