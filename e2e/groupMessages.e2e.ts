@@ -67,6 +67,16 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until the slide fills the carousel's view (its swipe has settled). */
+async function showsSlide(carousel: Locator, slide: Locator): Promise<void> {
+  for (let i = 0; ; i++) {
+    const [view, shown] = await Promise.all([carousel.boundingBox(), slide.boundingBox()]);
+    if (view && shown && Math.abs(view.x - shown.x) < 2) return;
+    if (i === 50) assert.fail(`the carousel shows another slide (view at ${view?.x}, slide at ${shown?.x})`);
+    await carousel.page().waitForTimeout(100);
+  }
+}
+
 test('(1) the parent\'s groups in their order with "!"; the two-post group seen at once; scrolling the other reports the rest; seen and marked filters', async () => {
   app.service.requests.length = 0;
   const page = await openGroups('parent');
@@ -124,9 +134,11 @@ test('(2) a post\'s carousel: "1 / 3", a swipe, a picture to the photo view, the
   await app.screenshot(page, 'groups-photo-view-en');
   await page.goBack();
   await photo.waitFor({ state: 'detached' });
-  // the list is where it was
+  // the list is where it was, and so is the carousel
   await sports.waitFor();
+  await showsSlide(carousel, slide('2 / 3'));
   await swipeLeft(page, carousel);
+  await showsSlide(carousel, slide('3 / 3'));
   const popup = page.waitForEvent('popup');
   await slide('3 / 3').getByRole('button', { name: /Programme\.pdf/ }).click();
   const viewer = await popup;

@@ -54,6 +54,9 @@ export function StackNavigatorView({ navigator, routes, onRouteShown }: StackNav
             sx={{
               position: 'fixed', inset: 0, overflow: 'auto', bgcolor: 'background.default',
               animation: `${ENTER[entry.transition ?? 'material']} ${ROUTE_TRANSITION_MS}ms ease-out`,
+              // a covered page keeps its layout: its scroll offsets and measured lists stay as they were, and
+              // it does not play its entrance again when it is shown
+              '&[hidden]': { display: 'block', visibility: 'hidden' },
             }}
           >
             <Suspense fallback={null}>
