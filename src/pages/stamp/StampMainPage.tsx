@@ -84,7 +84,9 @@ export class _StampMainPageState extends BasePageState {
     if (!user) return;
     let page: ReactElement | undefined;
     if (await user.canMarkStamp()) {
-      const staffPage = STAFF_PAGES[this.staffTexts().indexOf(this.menuList[index] ?? '')];
+      // staff entries are the staff pages in order: by position, so that a language change since they were
+      // listed still opens them
+      const staffPage = this.menuList.length === STAFF_PAGES.length ? STAFF_PAGES[index] : undefined;
       if (staffPage) page = createElement(staffPage);
     } else {
       const account = accountAtEntry(index, (await user.canTakeStamp()) ? user : undefined, this.relatedUsers ?? []);

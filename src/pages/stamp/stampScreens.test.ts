@@ -55,6 +55,10 @@ describe('StampMainPage', () => {
       state.navigator.pop();
     }
     expect(opened).toEqual([StampSearchStudentPage, StampCreateStamp, StampExchangeStampPage]);
+    // entries listed in one language still open their pages after a change of language
+    await useLanguage('zh_cn');
+    await state._listTileOnTap(1);
+    expect(pushed()?.type).toBe(StampCreateStamp);
   });
 
   it('puts the Chinese nouns in for the Chinese languages, and "{{stamps}}" is never "{{stamp}}" and an s', async () => {
