@@ -7,8 +7,7 @@ import { UIHelper } from '../../helpers/UIHelper';
 import { errorText } from '../../managers/jsonReply';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { platform } from '../../platform';
-import type { StoredDocument } from '../../platform/documents/Documents';
-import { downloadDocument } from '../../platform/documents/downloadDocument';
+import { openDownloadedDocument } from '../../helpers/openDownloadedDocument';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import { openPhoto } from '../message/messageDetailView';
 import type { Attachment } from './postAttachments';
@@ -71,22 +70,12 @@ export class _GroupMessageImageWidgetState extends BaseWidgetState<GroupMessageI
 
   /** Downloads a PDF, stores it under its name and opens it; a failure hides the progress and alerts. */
   async _openAttachment(url: string, name: string): Promise<void> {
-    this.showProgress();
-    let stored: StoredDocument;
     try {
-      stored = await downloadDocument(_GroupMessageImageWidgetState.httpClient, url, name);
+      await openDownloadedDocument(this, _GroupMessageImageWidgetState.httpClient, url, name);
     } catch (error) {
-      this.hideProgress();
       console.log(`The post's PDF could not be stored: ${errorText(error)}`);
       const { i18n } = LanguageHelper;
       await UIHelper.showAlert(this, i18n.text('network_error_title'), i18n.text('network_error_message'));
-      return;
-    }
-    this.hideProgress();
-    try {
-      await platform('documents').open(stored);
-    } catch (error) {
-      console.log(`The post's PDF could not be opened: ${errorText(error)}`);
     }
   }
 

@@ -11,8 +11,7 @@ import { CustomerManager } from '../../managers/CustomerManager';
 import { OAuthManager } from '../../managers/OAuthManager';
 import { errorText } from '../../managers/requestOutcome';
 import { platform } from '../../platform';
-import type { StoredDocument } from '../../platform/documents/Documents';
-import { downloadDocument } from '../../platform/documents/downloadDocument';
+import { openDownloadedDocument } from '../../helpers/openDownloadedDocument';
 import type { HttpClient } from '../../platform/http/HttpClient';
 
 export interface MessageDetailAttachmentDisplayPageProps {
@@ -88,20 +87,10 @@ export class _MessageDetailAttachmentDisplayPageState extends BaseWidgetState<Me
 
   /** Downloads, stores and opens one attachment; a failure alerts and drops the token. */
   async _openAttachment(url: string, fileName: string): Promise<void> {
-    this.showProgress();
-    let stored: StoredDocument;
     try {
-      stored = await downloadDocument(_MessageDetailAttachmentDisplayPageState.httpClient, url, fileName);
+      await openDownloadedDocument(this, _MessageDetailAttachmentDisplayPageState.httpClient, url, fileName);
     } catch (error) {
-      this.hideProgress();
       this.failed(errorText(error));
-      return;
-    }
-    this.hideProgress();
-    try {
-      await platform('documents').open(stored);
-    } catch (error) {
-      console.log(`The attachment could not be opened: ${errorText(error)}`);
     }
   }
 
