@@ -1,13 +1,12 @@
-import { BaseOAuthWebViewPageState } from '../../base/BaseOAuthWebViewPageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
-import type { ScreenContext } from '../../helpers/ScreenContext';
 import { tokenPageUrl } from '../../helpers/tokenPageUrl';
 import { UIHelper } from '../../helpers/UIHelper';
 import { GroupMessageManager } from '../../managers/GroupMessageManager';
-import { AppUser } from '../../models/AppUser';
+import type { AppUser } from '../../models/AppUser';
 import { GMState } from '../../states/GMState';
 import { GMStateProvider } from '../../states/GMStateProvider';
+import { SignedInTokenPageState } from '../SignedInTokenPageState';
 
 export interface GroupMessageCreatePageProps {
   /** the group to post in */
@@ -22,26 +21,12 @@ const CREATE_PATH = '/groupMessage/create?groupID=%d&userID=%d&defaultUserID=%d&
  * refreshed, the group screens are told, and the page closes; a refresh that does not store keeps it open
  * with an alert. Without a token or a signed-in account it shows an error with a retry.
  */
-export class _GroupMessageCreatePageState extends BaseOAuthWebViewPageState<GroupMessageCreatePageProps> {
-  /** the school's signed-in account; none until looked up */
-  defaultUser?: AppUser;
+export class _GroupMessageCreatePageState extends SignedInTokenPageState<GroupMessageCreatePageProps> {
   /** a refresh after "backToGroupMessage" is running */
   private refreshing = false;
 
-  override initState(): void {
-    super.initState();
-    void this.awaitBeforeToken(
-      AppUser.getDefaultUser(this.customer.customerID).then((user) => {
-        this.defaultUser = user;
-      }),
-    );
-  }
-
-  onGetAccessToken(_context: ScreenContext, token: string | undefined): void {
-    const user = this.defaultUser;
-    if (token === undefined || !user) return;
-    const url = tokenPageUrl(CREATE_PATH, this.widget.groupID, user.userID, user.userID, token);
-    if (url !== undefined) this.setUrl(url);
+  protected pageUrl(token: string, user: AppUser): string | undefined {
+    return tokenPageUrl(CREATE_PATH, this.widget.groupID, user.userID, user.userID, token);
   }
 
   override onWebViewCreated(): void {

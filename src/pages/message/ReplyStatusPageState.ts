@@ -1,8 +1,7 @@
-import { BaseOAuthWebViewPageState } from '../../base/BaseOAuthWebViewPageState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
-import type { ScreenContext } from '../../helpers/ScreenContext';
 import { tokenPageUrl } from '../../helpers/tokenPageUrl';
-import { AppUser } from '../../models/AppUser';
+import type { AppUser } from '../../models/AppUser';
+import { SignedInTokenPageState } from '../SignedInTokenPageState';
 
 export interface ReplyStatusPageProps {
   messageID: number;
@@ -12,10 +11,7 @@ export interface ReplyStatusPageProps {
  * A page of the service about the replies to one message, opened with an access token and the signed-in
  * account (also when the message belongs to a related account). Without either it loads nothing.
  */
-export abstract class ReplyStatusPageState extends BaseOAuthWebViewPageState<ReplyStatusPageProps> {
-  /** the signed-in account of the current school */
-  defaultUser?: AppUser;
-
+export abstract class ReplyStatusPageState extends SignedInTokenPageState<ReplyStatusPageProps> {
   /** the page's path, with the message ID, the token and the account's ID to fill in */
   protected abstract readonly pathTemplate: string;
   protected abstract readonly titleKey: string;
@@ -23,16 +19,9 @@ export abstract class ReplyStatusPageState extends BaseOAuthWebViewPageState<Rep
   override initState(): void {
     super.initState();
     this.setTitle(LanguageHelper.i18n.text(this.titleKey));
-    void this.awaitBeforeToken(
-      AppUser.getDefaultUser(this.customer.customerID).then((user) => {
-        this.defaultUser = user;
-      }),
-    );
   }
 
-  onGetAccessToken(_context: ScreenContext, token: string | undefined): void {
-    if (token === undefined || !this.defaultUser) return;
-    const url = tokenPageUrl(this.pathTemplate, this.widget.messageID, token, this.defaultUser.userID);
-    if (url !== undefined) this.setUrl(url);
+  protected pageUrl(token: string, user: AppUser): string | undefined {
+    return tokenPageUrl(this.pathTemplate, this.widget.messageID, token, user.userID);
   }
 }
