@@ -3,14 +3,10 @@ import { startSampleService, type FailureRule, type SampleService } from '../../
 import { SystemHelper } from '../helpers/SystemHelper';
 import { AppUser } from '../models/AppUser';
 import { Customer } from '../models/Customer';
-import { OrvantaNavigatorObserver, StackNavigator } from '../OrvantaNavigator';
-import { platform, setPlatform } from '../platform';
-import { MemoryAppBadge } from '../platform/badge/MemoryAppBadge';
-import { FixedDeviceInfo } from '../platform/device/DeviceInfo';
-import { AppState } from '../states/AppState';
-import { openTestDatabase } from '../testing/testDatabase';
+import { OrvantaNavigatorObserver } from '../OrvantaNavigator';
+import { platform } from '../platform';
+import { signInSampleAccount } from '../testing/sampleSchool';
 import { withWebService } from '../testing/webService';
-import { AppManager } from './AppManager';
 import { CustomerManager } from './CustomerManager';
 import { DatabaseManager } from './DatabaseManager';
 import { SyncManager, type SyncEvent } from './SyncManager';
@@ -23,16 +19,7 @@ let sync: SyncManager;
 
 beforeEach(async () => {
   service = run.service;
-  await openTestDatabase();
-  setPlatform({ device: new FixedDeviceInfo(), badge: new MemoryAppBadge() });
-  await CustomerManager.getInstance().initialise();
-  AppState.resetForTests();
-  SyncManager.resetForTests();
-  OrvantaNavigatorObserver.instance.attach(new StackNavigator(new Set(['/init']), '/init'));
-  const school = await AppManager.getCustomer();
-  schoolID = school!.customerID;
-  await AppUser.createOrUpdateUser(service.state.findAccount(5001)?.account.user, true);
-  service.requests.length = 0;
+  schoolID = (await signInSampleAccount(service, 5001, { download: false })).customerID;
   sync = SyncManager.getInstance();
   events = [];
   sync.listeners.push({ onSyncEvent: (e) => void events.push(e) });
