@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { BaseTabPageState } from '../../base/BaseTabPageState';
 import { useScreenState } from '../../base/useScreenState';
-import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { splitIdList } from '../../helpers/idList';
 import { errorText } from '../../managers/requestOutcome';
 import { SyncManager } from '../../managers/SyncManager';
@@ -11,19 +8,9 @@ import type { AppUserType } from '../../models/AppUserType';
 import { Customer } from '../../models/Customer';
 import { Message } from '../../models/message/Message';
 import { MessageType } from '../../models/message/MessageType';
+import { AccountTabsState } from './AccountTabsState';
 import { MessageTypePage, type UnreadTypeCount } from './MessageTypePage';
-import { NotificationBadge } from './NotificationBadge';
-import { LatestRun, loadTabUsers, showNoAccountAlert } from './tabUsers';
-
-/** An account tab's name with its unread count. */
-export function accountTab(user: AppUser | undefined, count: number): ReactNode {
-  return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
-      <span>{user?.getName()}</span>
-      <NotificationBadge count={count} label={`${count} ${LanguageHelper.i18n.text('message_unread')}`} />
-    </Box>
-  );
-}
+import { loadTabUsers, showNoAccountAlert } from './tabUsers';
 
 /** The message types an account type may see, when it names any. */
 function typeList(userType: AppUserType | undefined): string[] | undefined {
@@ -35,19 +22,14 @@ function typeList(userType: AppUserType | undefined): string[] | undefined {
  * The older layout's landing screen: one tab per account, each with the account's message types as
  * cards. The badges are counted once, when the school synchronisation started at opening has ended.
  */
-export class _MessageTabPageState extends BaseTabPageState {
-  users: AppUser[] = [];
+export class _MessageTabPageState extends AccountTabsState {
   /** per account, in tab order: its message types */
   userMessageTypes: MessageType[][] = [];
-  /** per account: its unread messages of its types; empty until counted */
-  unreadCounts: number[] = [];
   /** per account: the unread count of each of its types; empty until counted */
   unreadTypeCounts: UnreadTypeCount[][] = [];
-  defaultUser?: AppUser;
   relatedUsers: AppUser[] = [];
   /** the account type last looked up */
   userType?: AppUserType;
-  private readonly userLoads = new LatestRun();
 
   override initState(): void {
     super.initState();
@@ -143,14 +125,6 @@ export class _MessageTabPageState extends BaseTabPageState {
       counts.push(entries);
     }
     return counts;
-  }
-
-  override darkTabStyle(): boolean {
-    return true;
-  }
-
-  getTab(index: number): ReactNode {
-    return accountTab(this.users[index], this.unreadCounts[index] ?? 0);
   }
 
   getTabView(index: number): ReactNode {

@@ -1,12 +1,10 @@
 import { lazy, type ReactNode } from 'react';
-import { BaseTabPageState } from '../../base/BaseTabPageState';
 import { useScreenState } from '../../base/useScreenState';
 import { errorText } from '../../managers/requestOutcome';
 import { SyncManager } from '../../managers/SyncManager';
-import type { AppUser } from '../../models/AppUser';
 import { Message } from '../../models/message/Message';
-import { accountTab } from './MessageTabPage';
-import { LatestRun, loadTabUsers, showNoAccountAlert } from './tabUsers';
+import { AccountTabsState } from './AccountTabsState';
+import { loadTabUsers, showNoAccountAlert } from './tabUsers';
 
 const MessageListTabPage = lazy(() => import('./MessageListTabPage').then((m) => ({ default: m.MessageListTabPage })));
 
@@ -18,13 +16,7 @@ export interface UserTabPageProps {
  * One tab per account, each the account's list of one message type (a menu-grid item opens it). The
  * badges are counted once, when the school synchronisation started at opening has ended.
  */
-export class _UserTabPageState extends BaseTabPageState<UserTabPageProps> {
-  users: AppUser[] = [];
-  defaultUser?: AppUser;
-  /** per account: its unread messages of the type; empty until counted */
-  unreadCounts: number[] = [];
-  private readonly userLoads = new LatestRun();
-
+export class _UserTabPageState extends AccountTabsState<UserTabPageProps> {
   override initState(): void {
     super.initState();
     this.setEnableBackButton(true);
@@ -64,14 +56,6 @@ export class _UserTabPageState extends BaseTabPageState<UserTabPageProps> {
     const counts: number[] = [];
     for (const user of this.users) counts.push((await Message.getAllUnreadMessageByUserByMessageType(user.userID, this.widget.messageTypeID)).length);
     return counts;
-  }
-
-  override darkTabStyle(): boolean {
-    return true;
-  }
-
-  getTab(index: number): ReactNode {
-    return accountTab(this.users[index], this.unreadCounts[index] ?? 0);
   }
 
   getTabView(index: number): ReactNode {
