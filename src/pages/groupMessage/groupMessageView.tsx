@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { ErrorView } from '../../views/ErrorView';
+import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { LoadingView } from '../../views/LoadingView';
 import type { _GroupMessagePageState } from './GroupMessagePage';
 import { GroupPostListView } from './GroupPostListView';
@@ -25,12 +26,7 @@ export function GroupMessageBody({ state }: { state: _GroupMessagePageState }) {
   if (groups === undefined) {
     if (refreshOutcome === 'failed') {
       return (
-        <ErrorView
-          title={i18n.text('network_error_title')}
-          message={i18n.text('network_error_retry_message')}
-          retryLabel={i18n.text('common_retry')}
-          onRetry={() => void state.getGroupMessage()}
-        />
+        <NetworkErrorView onRetry={() => void state.getGroupMessage()} />
       );
     }
     if (refreshOutcome === 'refused') {

@@ -14,7 +14,7 @@ import { Message } from '../../models/message/Message';
 import { MessageQuestion } from '../../models/message/MessageQuestion';
 import { MessageReply } from '../../models/message/MessageReply';
 import type { RouteEntry } from '../../OrvantaNavigator';
-import { ErrorView } from '../../views/ErrorView';
+import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { CheckboxGroup, type RowTapHandler } from '../../views/form/CheckboxGroup';
 import { RadioButtonGroup } from '../../views/form/RadioButtonGroup';
 import { CustomListTile } from '../../views/listTile/CustomListTile';
@@ -478,12 +478,7 @@ export class _MessageDetailFormDisplayPageState extends BaseWidgetState<MessageD
     const { i18n } = LanguageHelper;
     if (this.loadState === 'failed') {
       return (
-        <ErrorView
-          title={i18n.text('network_error_title')}
-          message={i18n.text('network_error_retry_message')}
-          retryLabel={i18n.text('common_retry')}
-          onRetry={() => this.retry()}
-        />
+        <NetworkErrorView onRetry={() => this.retry()} />
       );
     }
     const { enable } = this.widget;

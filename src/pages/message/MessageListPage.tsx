@@ -16,7 +16,7 @@ import type { AppUser } from '../../models/AppUser';
 import type { Customer } from '../../models/Customer';
 import type { Message } from '../../models/message/Message';
 import type { MessageType } from '../../models/message/MessageType';
-import { ErrorView } from '../../views/ErrorView';
+import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { WindowedList } from '../../views/WindowedList';
 import { LazyMessageDetailMainPage } from './lazyMessageDetail';
 
@@ -166,7 +166,7 @@ export class _MessageListPageState extends MessageListFilter(ListPageState) {
   _messageFutureBuilder(label: string): ReactNode {
     const { i18n } = LanguageHelper;
     if (this.failed) {
-      return <ErrorView title={i18n.text('network_error_title')} message={i18n.text('network_error_retry_message')} retryLabel={i18n.text('common_retry')} onRetry={() => this.query()} />;
+      return <NetworkErrorView onRetry={() => this.query()} />;
     }
     const waiting = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>

@@ -12,7 +12,7 @@ import type { ScreenContext } from '../../helpers/ScreenContext';
 import { UIHelper } from '../../helpers/UIHelper';
 import { WebViewHelper } from '../../helpers/WebViewHelper';
 import { APIHttpClient } from '../../network/APIHttpClient';
-import { ErrorView } from '../../views/ErrorView';
+import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { HtmlRenderer } from '../../views/html/HtmlRenderer';
 import { isImageAddress, rewriteRootRelativeImages } from '../../views/html/messageHtml';
 import { LoadingView } from '../../views/LoadingView';
@@ -60,12 +60,7 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
   const i18n = LanguageHelper.i18n;
   if (state.loadFailed && !state.messageType) {
     return (
-      <ErrorView
-        title={i18n.text('network_error_title')}
-        message={i18n.text('network_error_retry_message')}
-        retryLabel={i18n.text('common_retry')}
-        onRetry={() => void state.loadMessage()}
-      />
+      <NetworkErrorView onRetry={() => void state.loadMessage()} />
     );
   }
   if (!state.messageType) return null;
