@@ -10,6 +10,7 @@ import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { ErrorView } from '../../views/ErrorView';
 import { NetworkErrorView } from '../../views/NetworkErrorView';
+import { identityKey } from '../../views/identityKey';
 import { LoadingView } from '../../views/LoadingView';
 import type { _GroupMessagePageState } from './GroupMessagePage';
 import { GroupPostListView } from './GroupPostListView';
@@ -122,17 +123,9 @@ function PostArea({ state }: { state: _GroupMessagePageState }) {
   if (query.status === 'running') {
     return <Typography sx={{ textAlign: 'center', pt: 4 }}>{LanguageHelper.i18n.text('common_loading')}</Typography>;
   }
-  return <GroupPostListView key={queryKey(query.list)} state={state} list={query.list} />;
+  return <GroupPostListView key={identityKey(query.list)} state={state} list={query.list} />;
 }
 
-// Each query's cards are drawn afresh.
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-function queryKey(list: object): number {
-  let key = keys.get(list);
-  if (key === undefined) keys.set(list, (key = nextKey++));
-  return key;
-}
 
 /** The bookmark filter's label. */
 function BookmarkOutline() {

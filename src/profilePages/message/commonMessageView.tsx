@@ -13,6 +13,7 @@ import { LanguageHelper } from '../../helpers/LanguageHelper';
 import type { MessageListWindow } from '../../mixins/MessageListWindow';
 import type { Message } from '../../models/message/Message';
 import { AppState } from '../../states/AppState';
+import { identityKey } from '../../views/identityKey';
 import { LoadingView } from '../../views/LoadingView';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import type { _CommonMessagePageState } from './CommonMessagePage';
@@ -99,20 +100,12 @@ function ListArea({ state, look }: { state: _CommonMessagePageState; look: Messa
       {empty ? null : query.status === 'running' ? (
         <Typography sx={{ textAlign: 'center', pt: 4 }}>{LanguageHelper.i18n.text('common_loading')}</Typography>
       ) : (
-        query.list && <MessageRows key={queryKey(query.list)} state={state} look={look} list={query.list} scrollRef={scrollRef} />
+        query.list && <MessageRows key={identityKey(query.list)} state={state} look={look} list={query.list} scrollRef={scrollRef} />
       )}
     </PullToRefresh>
   );
 }
 
-// Every query's rows are built afresh.
-const keys = new WeakMap<MessageListWindow, number>();
-let nextKey = 1;
-function queryKey(list: MessageListWindow): number {
-  let key = keys.get(list);
-  if (key === undefined) keys.set(list, (key = nextKey++));
-  return key;
-}
 
 /**
  * One row of the list, drawn again only when what it shows changed (not at every scroll step). `marked`:
