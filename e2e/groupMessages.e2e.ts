@@ -136,6 +136,8 @@ test('(2) a post\'s carousel: "1 / 3", a swipe, a picture to the photo view, the
   await photo.waitFor({ state: 'detached' });
   // the list is where it was, and so is the carousel
   await sports.waitFor();
+  const [list, post] = await Promise.all([feed(page).boundingBox(), sports.boundingBox()]);
+  assert.ok(list && post && post.y < list.y + list.height && post.y + post.height > list.y, 'the post is still in view');
   await showsSlide(carousel, slide('2 / 3'));
   await swipeLeft(page, carousel);
   await showsSlide(carousel, slide('3 / 3'));

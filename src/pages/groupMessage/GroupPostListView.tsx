@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { errorText } from '../../managers/jsonReply';
 import type { ItemPosition, ItemPositionsListener } from '../../views/ItemPositionsListener';
@@ -14,9 +14,9 @@ const ESTIMATED_CARD = 220;
 const estimateSize = () => ESTIMATED_CARD;
 
 /**
- * A card's height. A card drawn again (its page shown again, say) is measured at once, before its parts
- * have drawn: until the size observer reports it, it keeps the height it had. A card of a hidden page is
- * drawn 0 high, and keeps it too.
+ * A card's height. A card drawn again (scrolled back into view, say) is measured at once, before its parts
+ * have drawn: until the size observer reports it, it keeps the height it had. A card not laid out is 0
+ * high, and keeps its height too.
  */
 function measureCard(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
   const known = instance.measurementsCache[instance.indexFromElement(element)]?.size;
@@ -42,34 +42,6 @@ function visiblePositions(virtualizer: Virtualizer<HTMLDivElement, Element>): It
 
 function report(virtualizer: Virtualizer<HTMLDivElement, Element>, positions: ItemPositionsListener): void {
   positions.report(visiblePositions(virtualizer));
-}
-
-/**
- * A page under another one is hidden, which loses its scroll offset: the offset is put back when the list
- * is shown again (back from the photo view, say).
- */
-function useKeptScrollOffset(scroller: RefObject<HTMLDivElement | null>): void {
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let offset = element.scrollTop;
-    let shown = element.clientHeight > 0;
-    // a list shown again is scrolled to its top before it is told of its size: that scroll is not kept
-    const scrolled = () => {
-      if (shown && element.clientHeight > 0) offset = element.scrollTop;
-    };
-    const resized = new ResizeObserver(() => {
-      const now = element.clientHeight > 0;
-      if (now && !shown && element.scrollTop !== offset) element.scrollTop = offset;
-      shown = now;
-    });
-    element.addEventListener('scroll', scrolled, { passive: true });
-    resized.observe(element);
-    return () => {
-      element.removeEventListener('scroll', scrolled);
-      resized.disconnect();
-    };
-  }, [scroller]);
 }
 
 /**
@@ -109,7 +81,6 @@ export function GroupPostListView({ state, list }: { state: _GroupMessagePageSta
   // measured heights move the cards without a scroll
   useLayoutEffect(() => report(virtualizer, state.itemPositions));
   useEffect(() => () => state.itemPositions.report([]), [state]);
-  useKeptScrollOffset(scroller);
 
   return (
     <Box ref={scroller} role="feed" aria-label={LanguageHelper.i18n.text('profile_tab_group')} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
