@@ -194,7 +194,7 @@ test('(5) a teacher opens the reply status pages of a message', async () => {
   await page.context().close();
 });
 
-test('(6) a picture of a message body opens the photo view', async () => {
+test('(6) a picture of a message body opens the photo view; back on the list, its rows show again', async () => {
   const page = await openLanding();
   await openMessage(page, /^Ben Chan/, 'Notices', 'Notices 1 for Ben Chan');
   await page.getByRole('article').getByRole('img', { name: 'Sports day' }).click();
@@ -205,6 +205,9 @@ test('(6) a picture of a message body opens the photo view', async () => {
   await app.screenshot(page, 'message-photo-en');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('article').waitFor();
+  // back on the list, read anew after the detail, its rows in view are drawn again
+  await page.getByRole('button', { name: 'Back' }).click();
+  await shownPanel(page).getByRole('heading', { name: 'Notices 1 for Ben Chan', exact: true }).waitFor({ timeout: 10000 });
   await page.context().close();
 });
 

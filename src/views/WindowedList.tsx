@@ -46,11 +46,12 @@ export function WindowedList<T extends { id?: number }>({ list, estimateSize, re
   const failed = useRef(onFailed);
   failed.current = onFailed;
   const read = snapshot === undefined;
-  const stale = snapshot?.stale ?? false;
+  // Every new state of the list (read anew, gone stale, rows read) checks the rows in view: a list read
+  // anew without them (after the detail closed, say) reads them, and one that holds them reads nothing.
   useEffect(() => {
     const [start, end] = read ? [0, FIRST_WINDOW] : [Math.max(0, first - READ_AHEAD), last + 1 + READ_AHEAD];
     list.rowsAt(start, end).catch((error: unknown) => failed.current(error));
-  }, [list, first, last, read, stale]);
+  }, [list, first, last, read, snapshot]);
 
   return (
     <Box ref={scroller} role="list" aria-label={label} aria-busy={read} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
