@@ -1,7 +1,9 @@
+// Run on their own: a closing page holds itself for the time its last commit takes here, and with the
+// other browser tests running beside it the database's worker may not get the processor in that time.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appHarness } from './appHarness';
+import { appHarness } from '../appHarness';
 
 const app = appHarness({ testPages: true });
 
