@@ -88,6 +88,16 @@ async function shownSlide(page: Page): Promise<string | null> {
   return null;
 }
 
+/** Waits for the pager to settle on a photo: a swipe's animation takes longer on a busy machine. */
+async function settlesOn(page: Page, expected: string): Promise<void> {
+  let shown: string | null = null;
+  for (const started = Date.now(); Date.now() - started < 10000; await page.waitForTimeout(100)) {
+    shown = await shownSlide(page);
+    if (shown === expected) return;
+  }
+  assert.equal(shown, expected);
+}
+
 async function swipe(page: Page, from: number, to: number): Promise<void> {
   const y = (page.viewportSize()?.height ?? 0) / 2;
   await page.mouse.move(from, y);
@@ -115,13 +125,11 @@ for (const language of LANGUAGES) {
     await button(page, `${t.photo} 3`).click();
     await page.getByRole('img', { name: `${t.photo} 3` }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[role="group"] img').length === 5);
-    await page.waitForTimeout(300);
-    assert.equal(await shownSlide(page), '3 / 5');
+    await settlesOn(page, '3 / 5');
     await app.screenshot(page, `module-album-pager-${language}`);
     for (const expected of ['2 / 5', '1 / 5']) {
       await swipe(page, 80, 340);
-      await page.waitForTimeout(700);
-      assert.equal(await shownSlide(page), expected);
+      await settlesOn(page, expected);
     }
     // at the first photo the pager bounces back
     await swipe(page, 80, 340);
