@@ -4,6 +4,15 @@ import { chromium, type Browser } from 'playwright-core';
 import { after, before } from 'node:test';
 import { preview, type PreviewServer } from 'vite';
 
+/** Waits until a check holds, trying every 100 ms; the error names what was waited for. */
+export async function waitUntil(what: string, check: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Debian's chromium: CHROMIUM_PATH, or the first chromium on PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

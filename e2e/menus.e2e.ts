@@ -5,6 +5,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { SAMPLE_PASSWORD } from '../sample-service';
 import type { Json } from '../sample-service/school';
 import { appHarness, type Language } from './appHarness';
+import { waitUntil } from './harness';
 
 const app = appHarness();
 
@@ -36,13 +37,6 @@ function unreadNotices(): number {
     .reduce((a, b) => a + b, 0);
 }
 
-/** Waits for a condition of the test's side (the service's state), checking every 100 ms. */
-async function until(condition: () => boolean, timeoutMs = 15000): Promise<void> {
-  for (const started = Date.now(); !condition(); ) {
-    if (Date.now() - started > timeoutMs) throw new Error('Timed out waiting for the service');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The app in a new context, signed in through its login form. */
 async function signIn(language: Language, username: string): Promise<Page> {
@@ -92,7 +86,7 @@ test('the menu grid: badges lowered after reading, a page tree, an HTML page wit
   const first = page.locator('[data-route]:not([hidden])').getByRole('button').filter({ hasText: /^Notices 1 for Ben Chan/ }).first();
   await first.click();
   // the detail marks it read on the service
-  await until(() => unreadNotices() === unread - 1);
+  await waitUntil('the service counts one notice fewer unread', () => unreadNotices() === unread - 1);
   await back(page);
   await back(page);
   await notices.waitFor();

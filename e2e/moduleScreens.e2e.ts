@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import { SAMPLE_PASSWORD } from '../sample-service';
 import { appHarness, type Language } from './appHarness';
+import { waitUntil } from './harness';
 
 // The album, stamp, payment, booking and portfolio screens in Chromium against the sample service,
 // reached from the menu grid after a sign-in on the login form; found by role and name. Screenshots
@@ -89,14 +90,7 @@ async function shownSlide(page: Page): Promise<string | null> {
 }
 
 /** Waits for the pager to settle on a photo: a swipe's animation takes longer on a busy machine. */
-async function settlesOn(page: Page, expected: string): Promise<void> {
-  let shown: string | null = null;
-  for (const started = Date.now(); Date.now() - started < 10000; await page.waitForTimeout(100)) {
-    shown = await shownSlide(page);
-    if (shown === expected) return;
-  }
-  assert.equal(shown, expected);
-}
+const settlesOn = (page: Page, expected: string) => waitUntil(`the pager shows ${expected}`, async () => (await shownSlide(page)) === expected, 10000);
 
 async function swipe(page: Page, from: number, to: number): Promise<void> {
   const y = (page.viewportSize()?.height ?? 0) / 2;

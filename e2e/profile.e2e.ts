@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SAMPLE_PASSWORD } from '../sample-service';
 import { sendNewMessage } from '../sample-service/messageMarks';
 import { appHarness, type Language } from './appHarness';
+import { waitUntil } from './harness';
 
 // The profile layout, its home tab, side menu, notice list and message detail in Chromium, signed in
 // through the login form as the sample parent (Alex Chan, children Ben 3A(7) and Cara 1B(12)) of the
@@ -36,7 +37,7 @@ async function openProfile(language: Language = 'en'): Promise<Page> {
   await page.getByRole('tablist', { name: /^(Sections|版面)$/ }).waitFor({ timeout: 30000 });
   // the counts are in once the notice tab shows the first child's unread notices
   const expected = serviceUnread(5002, 1);
-  await waitFor(`the notice badge shows ${expected}`, async () => (await noticeBadge(page)) === expected, 30000);
+  await waitUntil(`the notice badge shows ${expected}`, async () => (await noticeBadge(page)) === expected, 30000);
   return page;
 }
 
@@ -69,13 +70,6 @@ async function onProfile(name: string, body: (page: Page) => Promise<void>, lang
   }
 }
 
-async function waitFor(what: string, check: () => Promise<boolean>, ms = 15000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** A row of the message list by its title; its name starts with "Unread" while it is unread. */
 const row = (page: Page, title: string): Locator => page.getByRole('region', { name: 'Messages' }).getByRole('button', { name: new RegExp(`${title}\\b`) });
@@ -116,14 +110,14 @@ test('an unread notice opened and closed is read, one lower on the badge and the
     assert.ok(await isUnread(notice));
     await notice.click();
     await page.getByRole('heading', { name: 'Notices 1 for Ben Chan' }).waitFor();
-    await waitFor('the icon count is one lower', async () => (await appBadge(page)) === before.icon - 1);
+    await waitUntil('the icon count is one lower', async () => (await appBadge(page)) === before.icon - 1);
     await page.getByRole('button', { name: 'Back' }).click();
-    await waitFor('the row is read', async () => !(await isUnread(notice)));
+    await waitUntil('the row is read', async () => !(await isUnread(notice)));
     assert.equal(await noticeBadge(page), before.badge - 1);
 
     await page.getByRole('button', { name: 'Mark all as read' }).click();
     await page.getByRole('dialog', { name: 'Mark all as read' }).getByRole('button', { name: 'Confirm' }).click();
-    await waitFor('no notice badge', async () => (await noticeBadge(page)) === 0);
+    await waitUntil('no notice badge', async () => (await noticeBadge(page)) === 0);
     assert.equal(await appBadge(page), before.icon - before.badge);
     assert.equal(await page.getByRole('region', { name: 'Messages' }).getByRole('button', { name: /^Unread/ }).count(), 0);
   }));
@@ -155,12 +149,12 @@ test('signing a notice, and a failed reply whose button returns at the next open
 test('a push in the foreground brings a new notice: the badge rises', () =>
   onProfile('push', async (page) => {
     const before = await noticeBadge(page);
-    await waitFor('the app listens for pushes', async () => app.service.pushListeners().length > 0);
+    await waitUntil('the app listens for pushes', async () => app.service.pushListeners().length > 0);
     const messageID = sendNewMessage(app.service.state, { messageTypeID: 1, userIDs: [5002], title: 'Swimming gala' });
     for (const token of app.service.pushListeners()) {
       app.service.push({ token }, { notification: { title: 'New notice', body: 'Swimming gala' }, data: { messageTypeID: '1', messageID: String(messageID), users: '5002' } });
     }
-    await waitFor('the badge rises', async () => (await noticeBadge(page)) === before + 1);
+    await waitUntil('the badge rises', async () => (await noticeBadge(page)) === before + 1);
     await openNotices(page);
     await visible(row(page, 'Swimming gala'));
   }));
