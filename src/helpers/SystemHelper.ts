@@ -17,6 +17,11 @@ export const SystemHelper = {
     await (await platform('preferences').open()).setString(UDID, udid);
   },
 
+  /** Forgets the udid of a device the service has deleted, so that the next sign-in registers anew. */
+  async forgetUDID(): Promise<void> {
+    await (await platform('preferences').open()).remove(UDID);
+  },
+
   async getPushToken(): Promise<string | undefined> {
     return (await platform('preferences').open()).getString(PUSH_TOKEN);
   },

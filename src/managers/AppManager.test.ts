@@ -181,7 +181,10 @@ describe('logout', () => {
   });
 
   it('without a push token deletes the school at once, asking nothing of the server', async () => {
+    await SystemHelper.saveUDID('udid-1');
     expect(await AppManager.forceLogout(schoolID)).toBe(true);
+    // the service still knows the device
+    expect(await SystemHelper.getUDID()).toBe('udid-1');
     expect(requestsTo('/api/unRegisterUserDevice')).toHaveLength(0);
     expect(await Customer.findById(schoolID)).toBeUndefined();
     expect(await count('SELECT count(*) AS n FROM AppUser WHERE customerID = ?', [schoolID])).toBe(0);
@@ -198,6 +201,7 @@ describe('logout', () => {
     expect(await Customer.findById(schoolID)).toBeDefined();
     expect(AppState.getInstance().currentUserID).toBe(5002);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/init', '/settings']);
+    expect(await SystemHelper.getUDID()).toBe('udid-1');
 
     expect(await AppManager.forceLogout(schoolID)).toBe(true);
     expect(requestsTo('/api/unRegisterUserDevice').at(-1)?.form).toEqual([
@@ -206,6 +210,8 @@ describe('logout', () => {
     ]);
     expect(await Customer.findById(schoolID)).toBeUndefined();
     expect(await SystemHelper.getPushToken()).toBe('token-1');
+    // the service deleted the device: the next sign-in registers a new one
+    expect(await SystemHelper.getUDID()).toBeUndefined();
   });
 });
 

@@ -171,6 +171,9 @@ export class AppManager {
     ]);
     if (outcome.ok) {
       printWrapped(`UnRegistered UserDevice: ${JSON.stringify(outcome.json)}`);
+      // The service has deleted the device: a later sign-in or synchronisation with this udid would be
+      // refused, so the next one registers the device again.
+      await SystemHelper.forgetUDID().catch((error: unknown) => console.log(`The udid could not be forgotten: ${errorText(error)}`));
       callback.onSuccess();
     } else {
       console.log(`UnRegistered UserDevice: failed ${outcome.error.toString()}`);

@@ -10,7 +10,8 @@ import { errorText } from './requestOutcome';
 
 /**
  * Deletes what is stored for a signed-out school. Every delete is tried even when one fails, so that a
- * single error cannot leave the accounts behind; the saved school, udid, push token and bookmarks stay.
+ * single error cannot leave the accounts behind; the saved school, push token and bookmarks stay (the
+ * udid goes with the unregistration the service took).
  */
 export async function deleteSchoolRecords(customerID: number): Promise<void> {
   const steps: [string, () => Promise<void>][] = [

@@ -58,12 +58,12 @@ const routes = () => navigator.routes.map((entry) => entry.name);
 const alerts = () => dialogStack.getSnapshot().filter((d) => d.open).map((d) => d.spec.title);
 const accounts = async () => (await AppUser.findAllByCondition('customerID = ? ORDER BY userID', [SCHOOL])).map((u) => [u.userID, u.isDefault]);
 
-/** The failure ending: no progress dialog, the button takes presses again, the alert. */
-function expectFailureEnding(state: _LoginPageState) {
+/** The failure ending: no progress dialog, the button takes presses again, the alert of that title. */
+function expectFailureEnding(state: _LoginPageState, alert = 'Login Failed') {
   expect(routes()).toEqual(['/login/form']);
   expect(state.progressDialog).toBeUndefined();
   expect(state.loginEnabled).toBe(true);
-  expect(alerts()).toEqual(['Login Failed']);
+  expect(alerts()).toEqual([alert]);
 }
 
 describe('the login form', () => {
@@ -245,17 +245,19 @@ describe('the failure ending', () => {
   const seeded = (userID: number) => run.service.state.findAccount(userID)?.account.user as Record<string, unknown>;
 
   it.each([
-    ['a wrong password', undefined],
-    ['a failed request', { kind: 'status', status: 500 }],
-    ['no reply', { kind: 'drop' }],
-    ['a reply that is not JSON', { kind: 'malformed' }],
-    ['a reply without the account', { kind: 'json', body: { success: true, data: { user: null } } }],
-  ] as const)('follows %s, storing nothing', async (_case, rule) => {
+    ['a wrong password', undefined, 'Login Failed'],
+    ['a refusal with an error status', { kind: 'json', status: 403, body: { success: false } }, 'Login Failed'],
+    ['a server error', { kind: 'status', status: 500 }, 'Network Error'],
+    ['a gateway error', { kind: 'status', status: 502 }, 'Network Error'],
+    ['no reply', { kind: 'drop' }, 'Network Error'],
+    ['a reply that is not JSON', { kind: 'malformed' }, 'Network Error'],
+    ['a reply without the account', { kind: 'json', body: { success: true, data: { user: null } } }, 'Login Failed'],
+  ] as const)('follows %s, storing nothing', async (_case, rule, alert) => {
     if (rule) run.service.fail('/api/userLogin', rule);
     const state = await openLogin();
     typed(state, 'parent', rule ? SAMPLE_PASSWORD : 'wrong');
     await state.normalLogin();
-    expectFailureEnding(state);
+    expectFailureEnding(state, alert);
     expect(await accounts()).toEqual([]);
   });
 

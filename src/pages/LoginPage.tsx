@@ -12,6 +12,7 @@ import { AppManager } from '../managers/AppManager';
 import { CustomerManager } from '../managers/CustomerManager';
 import { errorText } from '../managers/jsonReply';
 import { request } from '../managers/requestOutcome';
+import { NO_REPLY_STATUS } from '../network/APIHttpClient';
 import { AppUser } from '../models/AppUser';
 import { MessageType } from '../models/message/MessageType';
 import { platform } from '../platform';
@@ -21,6 +22,14 @@ import { LoginForm } from './LoginForm';
 
 /** Why a sign-in ended in its failure ending (printed, never shown). */
 class SignInRefused extends Error {}
+
+/** The sign-in got no answer of the service: no reply, a cut or unreadable one, or a server error. */
+class SignInUnanswered extends SignInRefused {}
+
+/** No reply, an unreadable one (both given as no status) or a server error: the user's password is not in question. */
+function isNetworkFault(status: number): boolean {
+  return status === NO_REPLY_STATUS || status >= 500;
+}
 
 /**
  * The login form of a school (its route arguments, else the current school). A sign-in, by user name or
@@ -109,7 +118,10 @@ export class _LoginPageState extends BasePageState {
   async login(path: string, fields: FormFields): Promise<void> {
     const outcome = await request.post(path, fields);
     // the client has printed the reply already
-    if (!outcome.ok) throw new SignInRefused(`${path} answered with status ${outcome.status}`);
+    if (!outcome.ok) {
+      const Failure = isNetworkFault(outcome.status) ? SignInUnanswered : SignInRefused;
+      throw new Failure(`${path} answered with status ${outcome.status}`);
+    }
     await this.checkLoginStatus(outcome.json);
   }
 
@@ -221,21 +233,25 @@ export class _LoginPageState extends BasePageState {
       await this.login(path, fields);
     } catch (error) {
       console.log(`Login failed: ${errorText(error)}`);
-      this.failureEnding();
+      this.failureEnding(error instanceof SignInUnanswered);
     } finally {
       this.signingIn = false;
     }
   }
 
-  /** The progress closed, the button taking presses again, and the alert. */
-  private failureEnding(): void {
+  /**
+   * The progress closed, the button taking presses again, and the alert: the network error when the
+   * service gave no answer, else the refused sign-in.
+   */
+  private failureEnding(unanswered: boolean): void {
     this.hideProgress();
     if (!this.mounted) return;
     this.setState(() => {
       this.loginEnabled = true;
     });
     const { i18n } = LanguageHelper;
-    void UIHelper.showAlert(this, i18n.text('login_fragment_failed_title'), i18n.text('login_fragment_failed_message'));
+    const [title, message] = unanswered ? ['network_error_title', 'network_error_message'] : ['login_fragment_failed_title', 'login_fragment_failed_message'];
+    void UIHelper.showAlert(this, i18n.text(title), i18n.text(message));
   }
 }
 
