@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
+import { LanguageHelper } from '../helpers/LanguageHelper';
 import type { ScreenContext } from '../helpers/ScreenContext';
+import { errorText } from '../managers/jsonReply';
 import { OAuthManager } from '../managers/OAuthManager';
+import { ErrorView } from '../views/ErrorView';
 import { NetworkErrorView } from '../views/NetworkErrorView';
 import { BaseWebViewPageState } from './BaseWebViewPageState';
+
+/**
+ * Thrown while a page's address is built when the app will not open that address (it leaves the service,
+ * or is no address of a page at all): no retry could change that, so the screen offers none.
+ */
+export class PageAddressRefused extends Error {}
 
 /**
  * A web page of the service opened with an OAuth access token: the token is requested when the screen
@@ -13,6 +22,8 @@ import { BaseWebViewPageState } from './BaseWebViewPageState';
 export abstract class BaseOAuthWebViewPageState<W = object> extends BaseWebViewPageState<W> {
   /** The token and the start loading ended without a page to show. */
   loadFailed = false;
+  /** The page's address is one the app will not open. */
+  addressRefused = false;
   private readonly startLoads: Array<Promise<unknown>> = [];
   private run = 0;
 
@@ -38,9 +49,20 @@ export abstract class BaseOAuthWebViewPageState<W = object> extends BaseWebViewP
     // screen's to handle.
     await Promise.allSettled(this.startLoads);
     if (!this.mounted || run !== this.run) return;
-    await this.onGetAccessToken(this, token);
+    let refused = false;
+    try {
+      await this.onGetAccessToken(this, token);
+    } catch (error) {
+      if (!(error instanceof PageAddressRefused)) throw error;
+      console.log(`The page is not opened: ${errorText(error)}`);
+      refused = true;
+    }
     if (!this.mounted || run !== this.run) return;
-    if (this.url === '' && this.initialData === undefined) {
+    if (refused) {
+      this.setState(() => {
+        this.addressRefused = true;
+      });
+    } else if (this.url === '' && this.initialData === undefined) {
       this.setState(() => {
         this.loadFailed = true;
       });
@@ -51,6 +73,8 @@ export abstract class BaseOAuthWebViewPageState<W = object> extends BaseWebViewP
   abstract onGetAccessToken(context: ScreenContext, token: string | undefined): void | Promise<void>;
 
   override getBody(context: ScreenContext): ReactNode {
+    const { i18n } = LanguageHelper;
+    if (this.addressRefused) return <ErrorView title={i18n.text('error_title')} message={i18n.text('page_cannot_open_message')} />;
     if (!this.loadFailed) return super.getBody(context);
     return <NetworkErrorView onRetry={() => this.retry()} />;
   }

@@ -24,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function opened<S extends SignedInTokenPageState<W>, W>(state: S, widget: W): Promise<S> {
   showState<S, W>(state, { route: '/aboutSchool', widget });
-  await vi.waitFor(() => expect(state.url !== '' || state.loadFailed).toBe(true));
+  await vi.waitFor(() => expect(state.url !== '' || state.loadFailed || state.addressRefused).toBe(true));
   return state;
 }
 
@@ -46,11 +46,11 @@ describe.each(SCREENS)('%s', (_name, open) => {
   });
 
   it.each([undefined, '', 'modules/survey/index', 'https://evil.example/survey', 'javascript:alert(1)', '@evil.example/x'])(
-    'loads nothing for the address %j and shows the error view',
+    'loads nothing for the address %j and says the page cannot be opened, offering no retry',
     async (address) => {
       const state = await open(address, 'userID');
       expect(state.url).toBe('');
-      expect(state.loadFailed).toBe(true);
+      expect([state.addressRefused, state.loadFailed]).toEqual([true, false]);
       expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('T&');
     },
   );

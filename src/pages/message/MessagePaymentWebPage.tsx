@@ -16,7 +16,7 @@ const PAYMENT_PATH = '/messagePayment/index?access_token=%s&defaultUserID=%d&sta
 
 /**
  * The service's page on which a priced reply is paid. Its "backToMessage" handler closes the page, which
- * takes the user back to the message. Opened without a message or an account it loads nothing.
+ * takes the user back to the message. Opened without a message, an account or a token it loads nothing.
  */
 export class _MessagePaymentWebPageState extends BasePaymentWebViewPageState<MessagePaymentWebPageProps> {
   private closed = false;
@@ -24,9 +24,9 @@ export class _MessagePaymentWebPageState extends BasePaymentWebViewPageState<Mes
   onGetAccessToken(_context: ScreenContext, token: string | undefined): void {
     const { message, user } = this.widget;
     const statusID = message?.statusID;
-    if (!user || typeof statusID !== 'number') return;
-    // the service's page tells a missing token itself
-    const url = tokenPageUrl(PAYMENT_PATH, token ?? 'null', user.userID, statusID);
+    // Without a token nothing loads: the base then offers a retry that asks for a new one.
+    if (token === undefined || !user || typeof statusID !== 'number') return;
+    const url = tokenPageUrl(PAYMENT_PATH, token, user.userID, statusID);
     if (url !== undefined) this.setUrl(url);
   }
 

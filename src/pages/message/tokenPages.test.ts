@@ -69,15 +69,24 @@ describe('the payment page', () => {
   const message = () => new Message({ customerID: 1, messageID: 70061, userID: 5002, statusID: 700610, messageTypeID: 4 } as ConstructorParameters<typeof Message>[0]);
   const child = new AppUser({ customerID: 1, userID: 5002, userTypeID: 12 });
 
-  it.each([
-    ['a token', 'tok en/+', 'https://auth.example/en/messagePayment/index?access_token=tok%20en%2F%2B&defaultUserID=5002&statusID=700610'],
-    ['no token', undefined, 'https://auth.example/en/messagePayment/index?access_token=null&defaultUserID=5002&statusID=700610'],
-  ])('with %s loads the payment of the account it was given and the message\'s status', async (_case, given, url) => {
-    token = given;
+  it('with a token loads the payment of the account it was given and the message\'s status', async () => {
+    token = 'tok en/+';
     const { state } = showState(new _MessagePaymentWebPageState(), { widget: { message: message(), user: child } as MessagePaymentWebPageProps });
     await settle();
-    expect(state.url).toBe(url);
+    expect(state.url).toBe('https://auth.example/en/messagePayment/index?access_token=tok%20en%2F%2B&defaultUserID=5002&statusID=700610');
     expect(state.title).toBe(CustomerManager.getInstance().customer?.getName());
+  });
+
+  it('without a token loads nothing and ends in the error with a retry, which asks for a new token', async () => {
+    token = undefined;
+    const { state } = showState(new _MessagePaymentWebPageState(), { widget: { message: message(), user: child } as MessagePaymentWebPageProps });
+    await settle();
+    expect(state.url).toBe('');
+    expect(state.loadFailed).toBe(true);
+    token = 'second';
+    state.retry();
+    await settle();
+    expect(state.url).toBe('https://auth.example/en/messagePayment/index?access_token=second&defaultUserID=5002&statusID=700610');
   });
 
   it('opened as its route, without a message or an account, loads nothing', async () => {
