@@ -86,6 +86,9 @@ test('(1) the parent\'s groups in their order with "!"; the two-post group seen 
   await bottomTab(page).getByText('!', { exact: true }).waitFor();
   await card(page, 'Concert tickets').waitFor();
   await waitForReports(['9012,9011']);
+  // both choir posts are seen now: the group's mark goes, the other group keeps its own
+  await groupTab(page, 'School Choir').getByText('!', { exact: true }).waitFor({ state: 'hidden' });
+  await groupTab(page, '3A Parents').getByText('!', { exact: true }).waitFor();
   await app.screenshot(page, 'groups-choir-en');
 
   await groupTab(page, '3A Parents').click();
@@ -98,9 +101,9 @@ test('(1) the parent\'s groups in their order with "!"; the two-post group seen 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
   await waitForReports(['9012,9011', '9003,9002']);
-  // the tab's mark goes once nothing is unseen; the strip keeps its marks until the next visit
+  // the tab's mark and the group's go once nothing is unseen
   await bottomTab(page).getByText('!', { exact: true }).waitFor({ state: 'hidden' });
-  await groupTab(page, '3A Parents').getByText('!', { exact: true }).waitFor();
+  await groupTab(page, '3A Parents').getByText('!', { exact: true }).waitFor({ state: 'hidden' });
   await app.screenshot(page, 'groups-class-scrolled-en');
 
   await filterButton(page, 'Seen').click();

@@ -81,7 +81,9 @@ describe('opening the group screen', () => {
     const state = await openScreen();
     expect(state.refreshOutcome).toBe('stored');
     expect(state.groups?.map((g) => [g.groupID, g.groupNameEng])).toEqual([[CHOIR, 'School Choir'], [CLASS, '3A Parents']]);
-    expect(state.unreadCounts).toEqual([2, 2]);
+    // counted at the opening; the choir's two posts, reported seen at once, are then counted again
+    await reportsSettled();
+    expect(state.unreadCounts).toEqual([0, 2]);
     expect([state.selectedGroup, state.selectedGroupID, state.isAdmin, state.selectedFilter]).toEqual([0, CHOIR, false, 2]);
     expect(shownIDs(state)).toEqual([9012, 9011]);
     expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line))).toContain(`Unread Group Message Count For ${PARENT}: [2, 2]`);

@@ -359,10 +359,15 @@ export class _GroupMessagePageState extends GroupMessageListFilter(BaseWidgetSta
     this.setState(() => this.showList(this.filterKey(this.selectedFilter), list.userID, groupID));
   }
 
+  /** Reports posts seen; once the device has stored the report, the strip's marks follow it too. */
   private reportSeen(userID: number, messageIDs: number[]): void {
     void GroupMessageManager.markGroupMessageAsSeen(userID, messageIDs)
       .catch((error: unknown) => console.log(`The seen report failed: ${errorText(error)}`))
-      .then(() => this.recount());
+      .then(() => {
+        this.recount();
+        if (!this.mounted) return;
+        return this.checkUnreadGroupMessageByGroup().catch((error: unknown) => console.log(`The unseen posts of the groups could not be counted: ${errorText(error)}`));
+      });
   }
 
   private recount(): void {
