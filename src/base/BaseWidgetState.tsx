@@ -36,7 +36,8 @@ export abstract class BaseWidgetState<W = object> extends BaseState<W> {
   appSetting!: AppSetting;
   /** The progress dialog while it is shown. */
   progressDialog?: RouteEntry;
-  title = '';
+  /** Makes the app-bar title at each build, so that a language change redraws it. */
+  private titleText: () => string = () => '';
   primaryColor: Color = DEFAULT_PRIMARY_COLOR;
   /** The profile layout's look is in use. */
   newLayout = false;
@@ -50,7 +51,9 @@ export abstract class BaseWidgetState<W = object> extends BaseState<W> {
     const manager = CustomerManager.getInstance();
     this.customer = manager.customer ?? new Customer({ customerID: 0 });
     this.appSetting = manager.appSetting ?? new AppSetting({ customerID: 0 });
-    this.title = this.customer.getName();
+    // the school current at the start, in the language shown
+    const school = this.customer;
+    this.titleText = () => school.getName();
     if (this.appSetting.colorTone != null) this.primaryColor = UIHelper.hexToColor(this.appSetting.colorTone);
     this.newLayout = this.customer.landingPageType === 2 || manager.hasDefaultConfig();
   }
@@ -64,9 +67,15 @@ export abstract class BaseWidgetState<W = object> extends BaseState<W> {
     if (appSetting instanceof AppSetting) this.appSetting = appSetting;
   }
 
-  setTitle(text: string): void {
+  /** The app-bar title, in the language shown now. */
+  get title(): string {
+    return this.titleText();
+  }
+
+  /** A fixed title, or one made anew at each build (a text of the language files, say). */
+  setTitle(text: string | (() => string)): void {
     this.setState(() => {
-      this.title = text;
+      this.titleText = typeof text === 'string' ? () => text : text;
     });
   }
 

@@ -172,7 +172,7 @@ export class MenuHelper {
     if (!this.offers('stamp')) return;
     if (!(this.own('canTakeStamp') || this.own('canMarkStamp') || this.related('canTakeStamp'))) return;
     const setting = await StampSetting.stampSetting(this.schoolID());
-    if (setting) this.add(setting.getName(), this._concatPath('ic_menu_stamp'), 24);
+    if (setting) this.add(setting.getTitle(), this._concatPath('ic_menu_stamp'), 24);
   }
 
   async checkParenting(): Promise<void> {

@@ -13,7 +13,7 @@ export interface CustomMenuPageProps {
 export class _CustomMenuPageState extends SignedInTokenPageState<CustomMenuPageProps> {
   override initState(): void {
     super.initState();
-    this.setTitle(this.widget.sideMenu.getTitle());
+    this.setTitle(() => this.widget.sideMenu.getTitle());
   }
 
   protected pageUrl(token: string, user: AppUser): string | undefined {

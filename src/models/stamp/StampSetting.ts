@@ -44,6 +44,11 @@ export class StampSetting extends BaseModel {
     return LanguageHelper.i18n.displayLang(this.mainMenuNameEng, this.mainMenuNameChi, this.mainMenuNameSChi);
   }
 
+  /** The module's title: its main-menu name with the school's stamp nouns put in. */
+  getTitle(): string {
+    return this.getMenuItemName(this.getName());
+  }
+
   /** The noun for one stamp or for several; the Chinese nouns serve for both. */
   getStampName(plural: boolean): string {
     const eng = plural ? this.stampNameEngPlural : this.stampNameEng;

@@ -32,7 +32,7 @@ export class _BookingMainPageState extends BasePageState {
 
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('menu_booking'));
+    this.setTitle(() => LanguageHelper.i18n.text('menu_booking'));
     this.reloadMenu();
     void this.loadHub();
   }

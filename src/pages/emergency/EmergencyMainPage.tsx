@@ -20,7 +20,7 @@ export class _EmergencyMainPageState extends BasePageState {
 
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('menu_emergency'));
+    this.setTitle(() => LanguageHelper.i18n.text('menu_emergency'));
     this.loadMenu();
   }
 

@@ -18,7 +18,7 @@ export abstract class ReplyStatusPageState extends SignedInTokenPageState<ReplyS
 
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text(this.titleKey));
+    this.setTitle(() => LanguageHelper.i18n.text(this.titleKey));
   }
 
   protected pageUrl(token: string, user: AppUser): string | undefined {

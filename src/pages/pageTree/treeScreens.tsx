@@ -95,7 +95,7 @@ export abstract class TreeListViewPageState<M extends PageTreeModel> extends Bas
     const { pageID } = this.widget;
     if (this.titledByPage) {
       this.page = await this.tree.findPage(pageID);
-      if (this.page) this.setTitle(this.page.getPageTitle());
+      if (this.page) this.setTitle(() => this.page?.getPageTitle() ?? '');
     }
     const pages = await this.tree.findSubPages(pageID);
     this.setState(() => {
@@ -166,7 +166,7 @@ export abstract class TreeWebViewPageState<M extends PageTreeModel> extends Base
     this.currentPage = page;
     this.pageText = undefined;
     if (!page) return undefined;
-    if (this.titledByPage) this.setTitle(page.getPageTitle());
+    if (this.titledByPage) this.setTitle(() => page.getPageTitle());
     if (page.type === 'link') {
       const url = linkAddress(page.getPageLink());
       if (url === undefined) return undefined;

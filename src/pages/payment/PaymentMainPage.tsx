@@ -33,7 +33,7 @@ export class _PaymentMainPageState extends BasePageState {
 
   async loadList(): Promise<void> {
     const { customerID } = this.customer;
-    this.setTitle(LanguageHelper.i18n.text('menu_account_balance'));
+    this.setTitle(() => LanguageHelper.i18n.text('menu_account_balance'));
     const defaultUser = await AppUser.getDefaultUser(customerID);
     const menuList: string[] = [];
     if (await this.hasOwnEntry(defaultUser)) menuList.push(defaultUser?.getName() ?? '');

@@ -14,7 +14,7 @@ export interface ManageReportOrderPageProps {
 export class _ManageReportOrderPageState extends GivenAccountTokenPageState<ManageReportOrderPageProps> {
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('portfolio_manage_report_order'));
+    this.setTitle(() => LanguageHelper.i18n.text('portfolio_manage_report_order'));
   }
 
   protected pageUrl(token: string): string | undefined {

@@ -14,7 +14,7 @@ export class _ParentSelectStudentPageState extends BasePageState {
 
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('menu_portfolio'));
+    this.setTitle(() => LanguageHelper.i18n.text('menu_portfolio'));
     void this.loadStudentList();
   }
 

@@ -17,7 +17,7 @@ export class _PortfolioClassPageState extends BasePageState {
 
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('portfolio_view_student_records'));
+    this.setTitle(() => LanguageHelper.i18n.text('portfolio_view_student_records'));
     void this.loadClassList();
   }
 

@@ -78,15 +78,17 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
     const { i18n } = LanguageHelper;
     const { customerID } = this.customer;
     const setting = await PortfolioSetting.portfolioSetting(customerID);
-    let title = setting?.getName() || i18n.text('menu_portfolio');
     const { studentUserID } = this.widget;
     if (studentUserID !== undefined) {
       // a child that is not stored: the school's name stays, and nothing is listed
       this.studentUser = await AppUser.findUser(studentUserID);
       if (!this.studentUser) return;
-      title += ` - ${this.studentUser.getName()}`;
     }
-    this.setTitle(title);
+    const student = this.studentUser;
+    this.setTitle(() => {
+      const title = setting?.getName() || i18n.text('menu_portfolio');
+      return student ? `${title} - ${student.getName()}` : title;
+    });
     this.defaultUser = await AppUser.getDefaultUser(customerID);
     const defaultUser = this.defaultUser;
     if (!defaultUser || !this.mounted) return;

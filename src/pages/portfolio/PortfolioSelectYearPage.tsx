@@ -24,7 +24,7 @@ export class _PortfolioSelectYearPageState extends BasePageState<PortfolioSelect
 
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('portfolio_select_year'));
+    this.setTitle(() => LanguageHelper.i18n.text('portfolio_select_year'));
     void this.loadYears();
   }
 

@@ -14,7 +14,7 @@ export interface SelfAccountViewEngPageProps {
 export class _SelfAccountViewEngPageState extends GivenAccountTokenPageState<SelfAccountViewEngPageProps> {
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('portfolio_self_account_eng'));
+    this.setTitle(() => LanguageHelper.i18n.text('portfolio_self_account_eng'));
   }
 
   protected pageUrl(token: string): string | undefined {

@@ -14,7 +14,7 @@ export interface SelfAccountViewPageProps {
 export class _SelfAccountViewPageState extends GivenAccountTokenPageState<SelfAccountViewPageProps> {
   override initState(): void {
     super.initState();
-    this.setTitle(LanguageHelper.i18n.text('portfolio_self_account_chi'));
+    this.setTitle(() => LanguageHelper.i18n.text('portfolio_self_account_chi'));
   }
 
   protected pageUrl(token: string): string | undefined {

@@ -42,7 +42,8 @@ export class _StampMainPageState extends BasePageState {
   async loadStampList(): Promise<void> {
     const { customerID } = this.customer;
     this.stampSetting = await StampSetting.stampSetting(customerID);
-    this.setTitle(this.stampSetting ? this.menuItemName(this.stampSetting.getName()) : LanguageHelper.i18n.text('menu_stamp'));
+    const setting = this.stampSetting;
+    this.setTitle(() => (setting ? setting.getTitle() : LanguageHelper.i18n.text('menu_stamp')));
     const defaultUser = await AppUser.getDefaultUser(customerID);
     const menuList: string[] = [];
     // Without a signed-in account nothing is listed, not even a child's records.
