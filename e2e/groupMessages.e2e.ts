@@ -82,7 +82,8 @@ test('(1) the parent\'s groups in their order with "!"; the two-post group seen 
   const page = await openGroups('parent');
   const tabs = page.getByRole('tablist', { name: 'Groups' }).getByRole('tab');
   assert.deepEqual(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label'))), ['School Choir', '3A Parents']);
-  for (const name of ['School Choir', '3A Parents']) await groupTab(page, name).getByText('!', { exact: true }).waitFor();
+  // both groups have unseen posts; the choir's two are reported seen at once, so its "!" may be gone already
+  await groupTab(page, '3A Parents').getByText('!', { exact: true }).waitFor();
   await bottomTab(page).getByText('!', { exact: true }).waitFor();
   await card(page, 'Concert tickets').waitFor();
   await waitForReports(['9012,9011']);
