@@ -66,10 +66,16 @@ describe('BaseWidgetState.initState', () => {
     if (customerID !== undefined) expect(state.customer).toBe(CustomerManager.getInstance().customer);
   });
 
-  it('names the school in the shown language', async () => {
+  it('names the school in the shown language and follows a change of it; a title given as a text stays', async () => {
     await start({ customerID: 7 });
     await setLanguage('zh_tw');
-    expect(showState(new _TestState()).state.title).toBe('湖畔學校');
+    const { state } = showState(new _TestState());
+    expect(state.title).toBe('湖畔學校');
+    await setLanguage('en');
+    expect(state.title).toBe('Lakeside School');
+    state.setTitle('fixed');
+    await setLanguage('zh_tw');
+    expect(state.title).toBe('fixed');
   });
 });
 

@@ -137,6 +137,14 @@ describe('helpers of the settings records', () => {
     expect(stamps.getMenuItemName('{{stamps}}')).toBe('星星们');
   });
 
+  it('titles the module by its main-menu name with the nouns put in, in the language shown', async () => {
+    const titled = new StampSetting({ customerID: 1, mainMenuNameEng: 'My {{stamps}}', mainMenuNameChi: '我的{{stamp}}', stampNameEng: 'star', stampNameEngPlural: 'stars', stampNameChi: '星星' });
+    await useLanguage('en');
+    expect(titled.getTitle()).toBe('My stars');
+    await useLanguage('zh_tw');
+    expect(titled.getTitle()).toBe('我的星星');
+  });
+
   it('keeps a noun with replacement patterns as it is', async () => {
     await useLanguage('en');
     expect(new StampSetting({ customerID: 1, stampNameEng: '$&' }).getMenuItemName('a {{stamp}}')).toBe('a $&');
