@@ -23,8 +23,8 @@ import { LoginForm } from './LoginForm';
 /** Why a sign-in ended in its failure ending (printed, never shown). */
 class SignInRefused extends Error {}
 
-/** The sign-in got no answer of the service: no reply, a cut or unreadable one, or a server error. */
-class SignInUnanswered extends SignInRefused {}
+/** The service gave the sign-in no answer: no reply, a cut or unreadable one, or a server error. */
+class SignInUnanswered extends Error {}
 
 /** No reply, an unreadable one (both given as no status) or a server error: the user's password is not in question. */
 function isNetworkFault(status: number): boolean {
