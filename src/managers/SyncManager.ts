@@ -181,6 +181,8 @@ export class SyncManager {
       this.pendingUserCount -= 1;
     }
     if (accounts.length === 0) return;
+    // Like the accounts' marks, this one vouches for rows: it may only outlive them once they are on file.
+    await download.onFile();
     const prefs = await platform('preferences').open();
     prefs.setBool(FIRST_TIME_LOGIN, false).catch((error: unknown) => console.log(`firstTimeLogin: ${errorText(error)}`));
     this.send('UPDATED_MESSAGES');
@@ -218,6 +220,9 @@ export class SyncManager {
       const kept = keptTypes(account, await accountType.get(), signedIn.type);
       await storeListPage(customerID, reply.data, download.stored, { wholeAccounts: true, kept });
       if (page >= parseInt(reply.total) - 1) {
+        // The pages stored so far may still wait in the database's open group of writes, which a kill
+        // takes with it: the account is marked complete once they are on file.
+        await download.onFile();
         await messageUpdateTimes.complete(account.userID);
         return 'next';
       }
@@ -252,6 +257,11 @@ class AccountDownload {
       const user = await AppUser.getDefaultUser(customerID);
       return user && { user, type: await user.getUserType() };
     });
+  }
+
+  /** Once every row stored so far is committed to the file. */
+  onFile(): Promise<void> {
+    return this.connection.flush();
   }
 
   typeOf(account: AppUser): CachedRead<AppUserType> {
