@@ -7,8 +7,10 @@ import { AppUser } from '../models/AppUser';
 import { Customer } from '../models/Customer';
 import { getDatabasePath } from '../persistence/databasePath';
 import { OrvantaNavigatorObserver } from '../OrvantaNavigator';
+import { APIHttpClient } from '../network/APIHttpClient';
 import { platform } from '../platform';
 import { MemoryDatabaseDirectory } from '../platform/files/MemoryDatabaseDirectory';
+import { storageFailure } from '../platform/sqlite/storageFailure';
 import { signInSampleAccount } from '../testing/sampleSchool';
 import { withWebService } from '../testing/webService';
 import { CustomerManager } from './CustomerManager';
@@ -289,6 +291,34 @@ describe('the marks of a complete download', () => {
       }
     },
   );
+});
+
+describe('a download during which the database lost writes it had reported done', () => {
+  it('marks nothing complete and ends as failed, so that the next download asks again from the old mark', async () => {
+    await sync.updateCustomer(syncCallback().callback);
+    service.state.publishMessages(5002, 15);
+    const prefs = await platform('preferences').open();
+    const marks = prefs.getString('messageUpdateTimes');
+    // the signal comes while the account's pages are being stored (a full disk, an I/O error)
+    const post = APIHttpClient.asyncPost.bind(APIHttpClient);
+    vi.spyOn(APIHttpClient, 'asyncPost').mockImplementation(async (path, fields) => {
+      const reply = await post(path, fields);
+      if (Array.isArray(fields) && fields.some(([key, value]) => key === 'userID' && value === '5002')) storageFailure.report({ groups: 1 });
+      return reply;
+    });
+    events.length = 0;
+    const calls: string[] = [];
+    await sync.updateMessages({ onSuccess: () => calls.push('onSuccess'), onFail: () => calls.push('onFail') });
+    expect(calls).toEqual(['onFail']);
+    expect(events).toEqual([]);
+    expect(prefs.getString('messageUpdateTimes')).toBe(marks);
+    // the next download asks for the account's pages from where the last complete one ended
+    vi.mocked(APIHttpClient.asyncPost).mockRestore();
+    service.requests.length = 0;
+    await sync.updateMessages();
+    const asked = service.requests.find((r) => r.path === '/api/getUpdatedMessageList' && new Map(r.form).get('userID') === '5002');
+    expect(new Map(asked?.form).get('lastUpdateTime')).toBe((JSON.parse(marks ?? '{}') as Record<string, string>)['5002']);
+  });
 });
 
 describe('an account without a complete download', () => {
