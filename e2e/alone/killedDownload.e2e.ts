@@ -42,13 +42,19 @@ async function synchronise(context: BrowserContext): Promise<void> {
   await page.close({ runBeforeUnload: true });
 }
 
+/** An empty page of the app's origin, which sees the app's locks and files without starting the app. */
+async function blankPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.route(`${app.appUrl}blank.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Blank</title>' }));
+  await page.goto(`${app.appUrl}blank.html`);
+  return page;
+}
+
 /** The (messageID, userID) pairs stored in the app's database, read through the built app's own worker. */
 async function storedPairs(context: BrowserContext): Promise<string[]> {
   const worker = readdirSync(new URL('../../dist/assets/', import.meta.url)).find((name) => /^sqlite\.worker-.*\.js$/.test(name));
   assert.ok(worker, 'the built app has a database worker');
-  const page = await context.newPage();
-  await page.route(`${app.appUrl}stored-messages.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Stored messages</title>' }));
-  await page.goto(`${app.appUrl}stored-messages.html`);
+  const page = await blankPage(context);
   // a text, not a function: the test's compiler could add helpers the page does not have
   const pairs = (await page.evaluate(`(async () => {
     const database = new Worker(${JSON.stringify(`/assets/${worker}`)}, { type: 'module' });
@@ -121,8 +127,10 @@ test('a tab killed in an update download keeps every message: reopened and synch
       // the renderer dies with the database's worker in it, and nothing is committed on the way out
       cdp.send('Page.crash').catch(() => undefined);
       await crashed;
-      // the lock of the dead tab is let go by the browser
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // the browser lets go of the dead tab's hold on the database
+      const blank = await blankPage(context);
+      await waitUntil('the killed tab no longer holds the database', async () => (await blank.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0)) === 0);
+      await blank.close();
 
       await synchronise(context);
       await synchronise(context);
