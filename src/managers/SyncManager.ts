@@ -195,7 +195,8 @@ export class SyncManager {
 
   /**
    * Every page of one account, each stored before the next is asked for. The account's update time moves
-   * on only when its last page is stored, so a download that breaks off is asked again from the old time.
+   * on only when its last page is stored and committed, so a download that breaks off, or is killed before
+   * its rows reach the file, is asked again from the old time.
    */
   private async fetchAccount(download: AccountDownload, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
     const { customerID } = download;

@@ -31,7 +31,10 @@ export class MemoryDatabaseDirectory implements DatabaseDirectory {
     return image && new Uint8Array(image);
   }
 
-  /** What a kill would leave of an open file: the image as its last commit wrote it. */
+  /**
+   * What a kill would leave of an open file: the image as a commit wrote it. A group committed for its age
+   * or size in the middle of a batch is not caught, so the image may be older than the file, never newer.
+   */
   committedImage(path: string): Uint8Array | undefined {
     const image = this.committed.get(path) ?? this.files.get(path);
     return image && new Uint8Array(image);
