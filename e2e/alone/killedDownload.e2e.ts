@@ -95,7 +95,7 @@ const killMoments: [string, (page: Page) => Promise<void>][] = [
       const before = await page.evaluate((key) => localStorage.getItem(key), MARK_KEY);
       const until = Date.now() + 400;
       while (Date.now() < until && (await page.evaluate((key) => localStorage.getItem(key), MARK_KEY)) === before) {
-        // the mark is what the next download believes
+        // looked at again until it changes: what the next download will ask from
       }
     },
   ],
@@ -120,10 +120,10 @@ test('a tab killed in an update download keeps every message: reopened and synch
       const page = await context.newPage();
       const answered = lastPageAnswered(page);
       const crashed = new Promise((resolve) => page.once('crash', resolve));
+      const cdp = await context.newCDPSession(page);
       await page.goto(app.appUrl);
       await answered;
       await wait(page);
-      const cdp = await context.newCDPSession(page);
       // the renderer dies with the database's worker in it, and nothing is committed on the way out
       cdp.send('Page.crash').catch(() => undefined);
       await crashed;
