@@ -1,14 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleService, type FailureRule, type SampleService } from '../../sample-service';
 import { SystemHelper } from '../helpers/SystemHelper';
+import { DATABASE_NAME } from '../database/schema';
+import { AppManager } from './AppManager';
 import { AppUser } from '../models/AppUser';
 import { Customer } from '../models/Customer';
+import { getDatabasePath } from '../persistence/databasePath';
 import { OrvantaNavigatorObserver } from '../OrvantaNavigator';
+import { APIHttpClient } from '../network/APIHttpClient';
 import { platform } from '../platform';
+import { MemoryDatabaseDirectory } from '../platform/files/MemoryDatabaseDirectory';
+import { storageFailure } from '../platform/sqlite/storageFailure';
 import { signInSampleAccount } from '../testing/sampleSchool';
 import { withWebService } from '../testing/webService';
 import { CustomerManager } from './CustomerManager';
 import { DatabaseManager } from './DatabaseManager';
+import { deleteSchoolRecords } from './logout';
 import { SyncManager, type SyncEvent } from './SyncManager';
 
 const run = withWebService(() => startSampleService({ port: 0 }));
@@ -37,6 +44,12 @@ const expectedMessages = (userIDs: number[]) =>
 const storedMessages = async () => Number((await db().query('SELECT count(*) AS n FROM Message'))[0]?.n);
 const duplicates = async () =>
   (await db().query('SELECT messageID, userID FROM Message GROUP BY messageID, userID HAVING count(*) > 1')).length;
+const storedPairs = async () =>
+  (await db().query('SELECT messageID, userID FROM Message ORDER BY messageID, userID')).map((r) => `${r.messageID}:${r.userID}`);
+const servicePairs = (userIDs: number[]) =>
+  userIDs
+    .flatMap((id) => service.state.messagesOf(id).filter((m) => m.message.status === 'Completed').map((m) => `${m.message.messageID}:${id}`))
+    .sort();
 const pagesAsked = (path: string) =>
   service.requests.filter((r) => r.path === path).map((r) => `${new Map(r.form).get('userID')}:${new Map(r.form).get('page')}`);
 
@@ -132,12 +145,6 @@ describe('the school synchronisation', () => {
 });
 
 describe('an update download that breaks off', () => {
-  const storedPairs = async () =>
-    (await db().query('SELECT messageID, userID FROM Message ORDER BY messageID, userID')).map((r) => `${r.messageID}:${r.userID}`);
-  const servicePairs = (userIDs: number[]) =>
-    userIDs
-      .flatMap((id) => service.state.messagesOf(id).filter((m) => m.message.status === 'Completed').map((m) => `${m.message.messageID}:${id}`))
-      .sort();
 
   it('is asked again from the old update time, so that two clean synchronisations store every message once', async () => {
     await sync.updateCustomer(syncCallback().callback);
@@ -225,5 +232,161 @@ describe('a failing request anywhere in the chain', () => {
     expect(calls).toContain('onSyncDone');
     expect(await duplicates()).toBe(0);
     expect(await storedMessages()).toBe(expectedMessages([5001, 5002, 5003]));
+  });
+});
+
+describe('the marks of a complete download', () => {
+  /** The service's messages of an account up to an update time. */
+  const servicePairsOf = (userID: number, until = '9999') =>
+    service.state
+      .messagesOf(userID)
+      .filter((m) => m.message.status === 'Completed' && String(m.statuses.get(userID)?.lastUpdateTime) <= until)
+      .map((m) => `${m.message.messageID}:${userID}`);
+
+  /** The (messageID, userID) pairs of a database image. */
+  async function pairsIn(image: Uint8Array): Promise<Set<string>> {
+    const directory = new MemoryDatabaseDirectory();
+    directory.putImage('/left.db', image);
+    const connection = await directory.open('/left.db', { readOnly: true });
+    const rows = await connection.query('SELECT messageID, userID FROM Message');
+    await connection.close();
+    return new Set(rows.map((r) => `${r.messageID}:${r.userID}`));
+  }
+
+  it.each(['full', 'update'] as const)(
+    'of a %s download are written only once the rows they vouch for are on file, so that a kill cannot part them',
+    async (kind) => {
+      const directory = new MemoryDatabaseDirectory({}, true);
+      await signInSampleAccount(service, 5001, { download: kind === 'update', directory });
+      // a few pages of news for the account downloaded last, the download's last pages
+      if (kind === 'update') service.state.publishMessages(5001, 25);
+      const prefs = await platform('preferences').open();
+      // what the file holds at the moment each mark is written: all a kill right then would leave
+      const left: { key: string; value: unknown; image: Uint8Array }[] = [];
+      const fileNow = () => directory.committedImage(getDatabasePath(directory, DATABASE_NAME)) as Uint8Array;
+      const setString = prefs.setString.bind(prefs);
+      const setBool = prefs.setBool.bind(prefs);
+      vi.spyOn(prefs, 'setString').mockImplementation((key, value) => {
+        if (key === 'messageUpdateTimes') left.push({ key, value: JSON.parse(value), image: fileNow() });
+        return setString(key, value);
+      });
+      vi.spyOn(prefs, 'setBool').mockImplementation((key, value) => {
+        if (key === 'firstTimeLogin') left.push({ key, value, image: fileNow() });
+        return setBool(key, value);
+      });
+
+      if (kind === 'full') await sync.updateCustomer(syncCallback().callback);
+      else await sync.updateMessages();
+
+      expect(left.map((l) => l.key)).toContain('firstTimeLogin');
+      for (const { key, value, image } of left) {
+        const onFile = await pairsIn(image);
+        // every message of the accounts once the first download is marked done; an account's update
+        // time vouches for its messages up to that time
+        const vouched: [number, string | undefined][] =
+          key === 'firstTimeLogin' ? [[5001, undefined], [5002, undefined], [5003, undefined]] : Object.entries(value as Record<string, string>).map(([id, time]) => [Number(id), time]);
+        for (const [userID, until] of vouched) {
+          expect(servicePairsOf(userID, until).filter((pair) => !onFile.has(pair)), `${key}, account ${userID}`).toEqual([]);
+        }
+      }
+    },
+  );
+});
+
+describe('a download during which the database lost writes it had reported done', () => {
+  it('marks nothing complete and ends as failed, so that the next download asks again from the old mark', async () => {
+    await sync.updateCustomer(syncCallback().callback);
+    service.state.publishMessages(5002, 15);
+    const prefs = await platform('preferences').open();
+    const marks = prefs.getString('messageUpdateTimes');
+    // the signal comes while the account's pages are being stored (a full disk, an I/O error)
+    const post = APIHttpClient.asyncPost.bind(APIHttpClient);
+    vi.spyOn(APIHttpClient, 'asyncPost').mockImplementation(async (path, fields) => {
+      const reply = await post(path, fields);
+      if (Array.isArray(fields) && fields.some(([key, value]) => key === 'userID' && value === '5002')) storageFailure.report({ groups: 1 });
+      return reply;
+    });
+    events.length = 0;
+    const calls: string[] = [];
+    await sync.updateMessages({ onSuccess: () => calls.push('onSuccess'), onFail: () => calls.push('onFail') });
+    expect(calls).toEqual(['onFail']);
+    expect(events).toEqual([]);
+    expect(prefs.getString('messageUpdateTimes')).toBe(marks);
+    // the next download asks for the account's pages from where the last complete one ended
+    vi.mocked(APIHttpClient.asyncPost).mockRestore();
+    service.requests.length = 0;
+    await sync.updateMessages();
+    const asked = service.requests.find((r) => r.path === '/api/getUpdatedMessageList' && new Map(r.form).get('userID') === '5002');
+    expect(new Map(asked?.form).get('lastUpdateTime')).toBe((JSON.parse(marks ?? '{}') as Record<string, string>)['5002']);
+  });
+});
+
+describe('an account without a complete download', () => {
+
+  const starts: [string, () => Promise<void>][] = [
+    // the school made current and the related accounts stored, as a sign-in does
+    [
+      'after a new sign-in',
+      async () => {
+        await CustomerManager.getInstance().setCurrentCustomerID(schoolID);
+        await AppUser.handleJSONArray(schoolID, service.state.relatedUsers(5001));
+      },
+    ],
+    [
+      'signed in again after a logout',
+      async () => {
+        await sync.updateCustomer(syncCallback().callback);
+        await deleteSchoolRecords(schoolID);
+        await AppManager.getCustomer();
+        await AppUser.createOrUpdateUser(service.state.findAccount(5001)?.account.user, true);
+        await CustomerManager.getInstance().setCurrentCustomerID(schoolID);
+        await AppUser.handleJSONArray(schoolID, service.state.relatedUsers(5001));
+      },
+    ],
+  ];
+
+  it.each(starts)('%s: a first update broken off after its first page, two clean updates and a synchronisation store every message once', async (_, start) => {
+    await start();
+    // the account has several pages; its second gets no reply, however often it is asked
+    expect(service.state.messagesOf(5002).length).toBeGreaterThan(20);
+    service.fail('/api/getUpdatedMessageList', { kind: 'drop', form: { userID: '5002', page: '1' }, times: 3 });
+    await sync.updateMessages();
+    expect((await storedPairs()).length).toBeGreaterThan(0);
+    service.clearFailures();
+    await sync.updateMessages();
+    await sync.updateMessages();
+    await sync.updateCustomer(syncCallback().callback);
+    expect(await storedPairs()).toEqual(servicePairs([5001, 5002, 5003]));
+    expect(await duplicates()).toBe(0);
+  });
+});
+
+describe('a full download over stored rows', () => {
+  it("leaves each account exactly the service's messages: gone ones deleted, changed ones as the service has them", async () => {
+    await sync.updateCustomer(syncCallback().callback);
+    const list = service.state.messages.get(schoolID) ?? [];
+    const ofChild = list.filter((m) => m.statuses.has(5002) && m.message.status === 'Completed');
+    // the service forgets two of the child's messages and changes three others
+    for (const gone of ofChild.slice(0, 2)) list.splice(list.indexOf(gone), 1);
+    for (const [i, changed] of ofChild.slice(2, 5).entries()) changed.message.title = `Changed title ${i}`;
+    // and a row the service never had
+    await db().execute('INSERT INTO Message (customerID, messageID, userID, title, isRead) VALUES (?, ?, ?, ?, 0)', [schoolID, 999999, 5002, 'A stray row']);
+    await (await platform('preferences').open()).remove('firstTimeLogin');
+
+    await sync.updateCustomer(syncCallback().callback);
+
+    const stored = (await db().query('SELECT messageID, userID, title FROM Message ORDER BY messageID, userID')).map(
+      (r) => `${r.messageID}:${r.userID}:${r.title}`,
+    );
+    const expected = [5001, 5002, 5003]
+      .flatMap((id) =>
+        service.state
+          .messagesOf(id)
+          .filter((m) => m.message.status === 'Completed')
+          .map((m) => ({ messageID: Number(m.message.messageID), text: `${m.message.messageID}:${id}:${m.message.title}` })),
+      )
+      .sort((a, b) => a.messageID - b.messageID || a.text.localeCompare(b.text))
+      .map((m) => m.text);
+    expect(stored).toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import { Message } from '../models/message/Message';
 import { keptTypes, storeListPage } from '../models/message/MessageReader';
 import { StoredMessageRows } from '../models/message/StoredMessageRows';
 import { CachedRead } from '../persistence/CachedRead';
+import { storageFailure } from '../platform/sqlite/storageFailure';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { DatabaseManager } from './DatabaseManager';
 import { APIHttpClient } from '../network/APIHttpClient';
@@ -175,12 +176,18 @@ export class SyncManager {
     const accounts = await AppUser.getAllUsers(customer.customerID);
     this.pendingUserCount = accounts.length;
     const download = new AccountDownload(customer.customerID);
-    for (let index = accounts.length - 1; index >= 0; index--) {
-      const outcome = await this.fetchAccount(download, accounts, index, kind);
-      if (outcome === 'end') return;
-      this.pendingUserCount -= 1;
+    try {
+      for (let index = accounts.length - 1; index >= 0; index--) {
+        const outcome = await this.fetchAccount(download, accounts, index, kind);
+        if (outcome === 'end') return;
+        this.pendingUserCount -= 1;
+      }
+      if (accounts.length === 0) return;
+      // Like the accounts' marks, this one vouches for rows: it may only outlive them once they are on file.
+      await download.onFile();
+    } finally {
+      download.end();
     }
-    if (accounts.length === 0) return;
     const prefs = await platform('preferences').open();
     prefs.setBool(FIRST_TIME_LOGIN, false).catch((error: unknown) => console.log(`firstTimeLogin: ${errorText(error)}`));
     this.send('UPDATED_MESSAGES');
@@ -188,7 +195,8 @@ export class SyncManager {
 
   /**
    * Every page of one account, each stored before the next is asked for. The account's update time moves
-   * on only when its last page is stored, so a download that breaks off is asked again from the old time.
+   * on only when its last page is stored and committed, so a download that breaks off, or is killed before
+   * its rows reach the file, is asked again from the old time.
    */
   private async fetchAccount(download: AccountDownload, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
     const { customerID } = download;
@@ -218,6 +226,9 @@ export class SyncManager {
       const kept = keptTypes(account, await accountType.get(), signedIn.type);
       await storeListPage(customerID, reply.data, download.stored, { wholeAccounts: true, kept });
       if (page >= parseInt(reply.total) - 1) {
+        // The pages stored so far may still wait in the database's open group of writes, which a kill
+        // takes with it: the account is marked complete once they are on file.
+        await download.onFile();
         await messageUpdateTimes.complete(account.userID);
         return 'next';
       }
@@ -244,14 +255,28 @@ class AccountDownload {
   readonly stored: StoredMessageRows;
   readonly signedIn: CachedRead<{ user: AppUser; type: AppUserType } | undefined>;
   private readonly connection: SqliteConnection;
+  /** The database lost writes it had reported done, during this download: stored pages may be gone. */
+  private lostWrites = false;
+  private readonly stopListening: () => void;
 
   constructor(readonly customerID: number) {
     this.connection = DatabaseManager.db().database;
+    this.stopListening = storageFailure.subscribe(() => (this.lostWrites = true));
     this.stored = new StoredMessageRows(this.connection);
     this.signedIn = new CachedRead(this.connection, [AppUserTable.name, AppUserTypeTable.name, CustomerTable.name], async () => {
       const user = await AppUser.getDefaultUser(customerID);
       return user && { user, type: await user.getUserType() };
     });
+  }
+
+  /** Once every row stored so far is committed to the file; fails when some of them were lost on the way. */
+  async onFile(): Promise<void> {
+    await this.connection.flush();
+    if (this.lostWrites) throw new Error('The database lost messages this download had stored');
+  }
+
+  end(): void {
+    this.stopListening();
   }
 
   typeOf(account: AppUser): CachedRead<AppUserType> {

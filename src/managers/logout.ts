@@ -6,6 +6,7 @@ import { dialogStack } from '../helpers/dialogs/DialogStack';
 import { OrvantaNavigation } from '../OrvantaNavigator';
 import { platform } from '../platform';
 import { AppState } from '../states/AppState';
+import { messageUpdateTimes } from './messageUpdateTimes';
 import { errorText } from './requestOutcome';
 
 /**
@@ -14,10 +15,13 @@ import { errorText } from './requestOutcome';
  * udid goes with the unregistration the service took).
  */
 export async function deleteSchoolRecords(customerID: number): Promise<void> {
+  const accounts = await AppUser.getAllUsers(customerID).catch(() => []);
   const steps: [string, () => Promise<void>][] = [
     ['school', () => Customer.clearCustomer(customerID)],
     ['accounts', () => AppUser.deleteAllByCondition('customerID = ?', [customerID])],
     ['messages', () => Message.deleteAllByCondition(customerID, '1 = 1')],
+    // their next download, an update or a full one, asks from the beginning
+    ['update times', () => messageUpdateTimes.forget(accounts.map((a) => a.userID))],
     ['menu items', () => AppMenuItem.deleteAllByCondition('customerID = ?', [customerID])],
   ];
   for (const [what, step] of steps) {

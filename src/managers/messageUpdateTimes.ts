@@ -5,16 +5,26 @@ import { platform } from '../platform';
 /** Per account, the update time up to which its last complete download stored every message. */
 const KEY = 'messageUpdateTimes';
 
-async function readTimes(): Promise<{ times: Record<string, string>; save: (times: Record<string, string>) => Promise<void> }> {
-  const prefs = await platform('preferences').open();
-  let times: Record<string, string> = {};
+type Times = Record<string, string>;
+
+function timesIn(text: string | undefined): Times {
   try {
-    const parsed: unknown = JSON.parse(prefs.getString(KEY) ?? '{}');
-    if (typeof parsed === 'object' && parsed !== null) times = parsed as Record<string, string>;
+    const parsed: unknown = JSON.parse(text ?? '{}');
+    if (typeof parsed === 'object' && parsed !== null) return parsed as Times;
   } catch {
-    // an unreadable value is as none: every account starts from its stored messages
+    // an unreadable value is as none: every account asks from the beginning
   }
-  return { times, save: (next) => prefs.setString(KEY, JSON.stringify(next)) };
+  return {};
+}
+
+async function readTimes(): Promise<Times> {
+  return timesIn((await platform('preferences').open()).getString(KEY));
+}
+
+/** Reads and writes in one step, so that two changes made at once both stay. */
+async function change(next: (times: Times) => Times): Promise<void> {
+  const prefs = await platform('preferences').open();
+  await prefs.setString(KEY, JSON.stringify(next(timesIn(prefs.getString(KEY)))));
 }
 
 /**
@@ -22,27 +32,33 @@ async function readTimes(): Promise<{ times: Record<string, string>; save: (time
  * first, so a download that broke off after its first page has stored newer messages than some it never
  * got. The time therefore moves forward only once every page of a download is stored, and the download
  * asks from the older of that time and the newest stored message (which is older where stored rows were
- * lost).
+ * lost). An account without such a time has never been downloaded whole: it asks from the beginning.
  */
 export const messageUpdateTimes = {
   async startOf(userID: number): Promise<string> {
+    const complete = (await readTimes())[String(userID)];
+    if (typeof complete !== 'string') return EARLIEST_UPDATE_TIME;
     const newest = await Message.getLastUpdateTime(userID);
-    const complete = (await readTimes()).times[String(userID)];
-    return typeof complete === 'string' && complete < newest ? complete : newest;
+    return complete < newest ? complete : newest;
   },
 
   /** A full download begins: the account's stored messages are gone, so its time goes back to the start. */
   async restart(userID: number): Promise<void> {
-    await setTime(userID, EARLIEST_UPDATE_TIME);
+    await change((times) => ({ ...times, [String(userID)]: EARLIEST_UPDATE_TIME }));
   },
 
-  /** Every page of the account's download is stored: its time moves up to its newest stored message. */
+  /**
+   * Every page of the account's download is stored, and on file: its time moves up to its newest stored
+   * message. Written before the rows are on file, it would outlive them when the app is killed.
+   */
   async complete(userID: number): Promise<void> {
-    await setTime(userID, await Message.getLastUpdateTime(userID));
+    const time = await Message.getLastUpdateTime(userID);
+    await change((times) => ({ ...times, [String(userID)]: time }));
+  },
+
+  /** The accounts' stored messages are deleted (a logout): their next download asks from the beginning. */
+  async forget(userIDs: readonly number[]): Promise<void> {
+    const gone = new Set(userIDs.map(String));
+    await change((times) => Object.fromEntries(Object.entries(times).filter(([userID]) => !gone.has(userID))));
   },
 };
-
-async function setTime(userID: number, time: string): Promise<void> {
-  const { times, save } = await readTimes();
-  await save({ ...times, [String(userID)]: time });
-}

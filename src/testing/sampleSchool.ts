@@ -7,6 +7,7 @@ import { OrvantaNavigatorObserver, StackNavigator } from '../OrvantaNavigator';
 import { setPlatform } from '../platform';
 import { MemoryAppBadge } from '../platform/badge/MemoryAppBadge';
 import { FixedDeviceInfo } from '../platform/device/DeviceInfo';
+import { MemoryDatabaseDirectory } from '../platform/files/MemoryDatabaseDirectory';
 import { AppState } from '../states/AppState';
 import { openTestDatabase } from './testDatabase';
 import { useLanguage as setLanguage } from './testServices';
@@ -20,10 +21,15 @@ interface SampleAccounts {
 /**
  * A run in which an account of the sample school is signed in (the parent unless named), on a new
  * database: the school made current, the account stored, and (unless told not to) a synchronisation
- * that stores the school's message types, the related accounts and every account's messages.
+ * that stores the school's message types, the related accounts and every account's messages. The database
+ * is a new file of `directory`.
  */
-export async function signInSampleAccount(service: SampleAccounts, userID = 5001, { download = true } = {}): Promise<Customer> {
-  await openTestDatabase();
+export async function signInSampleAccount(
+  service: SampleAccounts,
+  userID = 5001,
+  { download = true, directory = new MemoryDatabaseDirectory() } = {},
+): Promise<Customer> {
+  await openTestDatabase(directory);
   await setLanguage('en');
   setPlatform({ device: new FixedDeviceInfo(), badge: new MemoryAppBadge() });
   await CustomerManager.getInstance().initialise();

@@ -14,8 +14,13 @@ export class MemoryDatabaseDirectory implements DatabaseDirectory {
   readonly path = '/databases';
   private readonly files = new Map<string, Uint8Array>();
   private readonly openFiles = new Set<string>();
+  private readonly committed = new Map<string, Uint8Array>();
 
-  constructor(private readonly engineOptions: EngineOptions = {}) {}
+  constructor(
+    private readonly engineOptions: EngineOptions = {},
+    /** Keep an image of each open file as of its last commit (`committedImage`); costs a copy per commit. */
+    private readonly keepCommitted = false,
+  ) {}
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path) || this.openFiles.has(path);
@@ -23,6 +28,15 @@ export class MemoryDatabaseDirectory implements DatabaseDirectory {
 
   getImage(path: string): Uint8Array | undefined {
     const image = this.files.get(path);
+    return image && new Uint8Array(image);
+  }
+
+  /**
+   * What a kill would leave of an open file: the image as a commit wrote it. A group committed for its age
+   * or size in the middle of a batch is not caught, so the image may be older than the file, never newer.
+   */
+  committedImage(path: string): Uint8Array | undefined {
+    const image = this.committed.get(path) ?? this.files.get(path);
     return image && new Uint8Array(image);
   }
 
@@ -39,12 +53,23 @@ export class MemoryDatabaseDirectory implements DatabaseDirectory {
     if (image) deserialise(sqlite3, db, image, !!options.readOnly);
     const engine = new SqliteEngine(sqlite3, db, this.engineOptions);
     if (!options.readOnly) this.openFiles.add(path);
+    let uncommitted = false;
     const transport: Transport = {
-      send: async (ops) => engine.runBatch(ops),
+      send: async (ops) => {
+        const reply = engine.runBatch(ops);
+        if (this.keepCommitted && !options.readOnly) {
+          // a group that closed, or a write outside any group, changed the file
+          const wrote = reply.results.some((r) => r.ok && r.changes !== undefined && r.group === undefined);
+          if ((uncommitted && reply.openGroup === 0) || wrote) this.committed.set(path, engine.exportImage());
+          uncommitted = reply.openGroup !== 0;
+        }
+        return reply;
+      },
       close: async () => {
         engine.commitGroup();
         if (!options.readOnly) {
           this.files.set(path, engine.exportImage());
+          this.committed.delete(path);
           this.openFiles.delete(path);
         }
         engine.close();
