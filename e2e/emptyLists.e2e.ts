@@ -4,17 +4,17 @@ import { SAMPLE_PASSWORD } from '../sample-service';
 import { appHarness, type Language } from './appHarness';
 
 // Lists without rows say so, in the user's language: the profile layout's message and notice lists of
-// the sample parent's first child, in Chromium against the sample service.
+// the sample parent's first child and the parent's group posts, in Chromium against the sample service.
 const app = appHarness();
 
 const T = {
-  en: { username: 'Username', password: 'Password', login: 'Login', sections: 'Sections', notices: 'Notices', messages: 'Messages', marked: 'Marked', all: 'All', search: 'Search', noData: 'No data' },
-  zh_tw: { username: '用戶名稱', password: '密碼', login: '登入', sections: '版面', notices: '通告', messages: '訊息', marked: '已標記', all: '全部', search: '搜尋', noData: '沒有資料' },
-  zh_cn: { username: '用户名', password: '密码', login: '登录', sections: '版面', notices: '通告', messages: '讯息', marked: '已标记', all: '全部', search: '搜索', noData: '没有资料' },
+  en: { username: 'Username', password: 'Password', login: 'Login', sections: 'Sections', notices: 'Notices', messages: 'Messages', marked: 'Marked', all: 'All', search: 'Search', noData: 'No data', groups: 'Groups' },
+  zh_tw: { username: '用戶名稱', password: '密碼', login: '登入', sections: '版面', notices: '通告', messages: '訊息', marked: '已標記', all: '全部', search: '搜尋', noData: '沒有資料', groups: '群組' },
+  zh_cn: { username: '用户名', password: '密码', login: '登录', sections: '版面', notices: '通告', messages: '讯息', marked: '已标记', all: '全部', search: '搜索', noData: '没有资料', groups: '群组' },
 } satisfies Record<Language, Record<string, string>>;
 
 for (const language of ['en', 'zh_tw', 'zh_cn'] as const) {
-  test(`an empty list says so (${language}): a child's messages, the marked filter, a search that finds nothing`, async () => {
+  test(`an empty list says so (${language}): a child's messages, the marked filters, a search that finds nothing`, async () => {
     const t = T[language];
     const page = await app.openApp({ language });
     const section = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
@@ -41,6 +41,13 @@ for (const language of ['en', 'zh_tw', 'zh_cn'] as const) {
       await page.getByRole('searchbox', { name: t.search }).fill('no such words');
       await noData.waitFor();
       await app.screenshot(page, `empty-search-${language}`);
+
+      // a group without bookmarked posts (bookmarks are the device's own): its filter comes before the cards
+      await section(t.groups).click();
+      await page.getByRole('feed').getByRole('article').first().waitFor();
+      await page.getByRole('button', { name: t.marked, exact: true }).first().click();
+      await noData.waitFor();
+      await app.screenshot(page, `empty-group-marked-${language}`);
     } catch (error) {
       await app.screenshot(page, `failed-empty-${language}`).catch(() => undefined);
       throw error;
