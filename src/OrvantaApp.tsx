@@ -16,9 +16,9 @@ export function removeSplash(): void {
   document.getElementById('splash')?.remove();
 }
 
-/** How many steps back the app can go: the routes above the first and the open alerts. */
+/** How many steps back the app can go: the routes above the first, the open alerts, the steps screens hold. */
 function backSteps(navigator: StackNavigator): number {
-  return navigator.routes.length - 1 + dialogStack.getSnapshot().filter((entry) => entry.open).length;
+  return navigator.routes.length - 1 + dialogStack.getSnapshot().filter((entry) => entry.open).length + navigator.heldBackSteps();
 }
 
 /**

@@ -171,6 +171,31 @@ describe('back presses', () => {
     stop();
     expect(navigator.back()).toBe(false);
   });
+
+  it('count the steps screens of open routes hold, each gone once it took its press, and tell the watchers', () => {
+    const navigator = new StackNavigator(NAMES, '/init');
+    const watcher = vi.fn();
+    navigator.subscribe(watcher);
+    const tab = { consumeBack: vi.fn(() => true) };
+    navigator.addBackListener(navigator.current, tab, { step: true });
+    void navigator.push('/settings');
+    const menu = { consumeBack: vi.fn(() => true) };
+    navigator.addBackListener(navigator.current, menu, { first: true, step: true });
+    const routes = navigator.routes;
+    expect([navigator.heldBackSteps(), watcher.mock.calls.length]).toEqual([2, 3]);
+    expect(navigator.back()).toBe(true);
+    // only the held steps changed: the same routes
+    expect([navigator.heldBackSteps(), watcher.mock.calls.length, navigator.routes]).toEqual([1, 4, routes]);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['/init']);
+    expect(navigator.back()).toBe(true);
+    expect([tab.consumeBack.mock.calls.length, menu.consumeBack.mock.calls.length, navigator.heldBackSteps()]).toEqual([1, 1, 0]);
+    expect(navigator.back()).toBe(false);
+    // the steps of a route replaced are gone with it
+    navigator.addBackListener(navigator.current, { consumeBack: () => true }, { step: true });
+    navigator.replace('/login/form');
+    expect(navigator.heldBackSteps()).toBe(0);
+  });
 });
 
 describe('OrvantaNavigation', () => {

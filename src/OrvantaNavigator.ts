@@ -54,6 +54,8 @@ export class StackNavigator {
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly backListeners = new Map<number, RouteBackListener[]>();
+  /** listeners that each stand for a step back of their own (an open side menu, a tab other than home) */
+  private readonly backSteps = new Set<RouteBackListener>();
   private backPending = false;
   private nextKey = 1;
 
@@ -141,16 +143,32 @@ export class StackNavigator {
 
   /**
    * Registers what a screen of the route wants to hear of back presses; gives the function that ends it.
-   * Listeners are asked in the order they came, `first` ones (an open side menu) before all others.
+   * Listeners are asked in the order they came, `first` ones (an open side menu) before all others. A
+   * `step` is a back step of its own while it is registered (an open side menu, a tab other than home):
+   * the browser keeps a history entry for it, and it ends once it has consumed a press.
    */
-  addBackListener(entry: RouteEntry, listener: RouteBackListener, { first = false }: { first?: boolean } = {}): () => void {
+  addBackListener(entry: RouteEntry, listener: RouteBackListener, { first = false, step = false }: { first?: boolean; step?: boolean } = {}): () => void {
     const list = this.backListeners.get(entry.key) ?? [];
     this.backListeners.set(entry.key, first ? [listener, ...list] : [...list, listener]);
-    return () => {
-      const rest = (this.backListeners.get(entry.key) ?? []).filter((l) => l !== listener);
-      if (rest.length > 0) this.backListeners.set(entry.key, rest);
-      else this.backListeners.delete(entry.key);
-    };
+    if (step) {
+      this.backSteps.add(listener);
+      this.notify();
+    }
+    return () => this.removeBackListener(entry.key, listener);
+  }
+
+  /** The back steps that screens of the open routes hold, beside the routes and dialogs themselves. */
+  heldBackSteps(): number {
+    let held = 0;
+    for (const { entry } of this.items) for (const listener of this.backListeners.get(entry.key) ?? []) if (this.backSteps.has(listener)) held += 1;
+    return held;
+  }
+
+  private removeBackListener(key: number, listener: RouteBackListener): void {
+    const rest = (this.backListeners.get(key) ?? []).filter((l) => l !== listener);
+    if (rest.length > 0) this.backListeners.set(key, rest);
+    else this.backListeners.delete(key);
+    if (this.backSteps.delete(listener)) this.notify();
   }
 
   /**
@@ -167,8 +185,11 @@ export class StackNavigator {
       for (const listener of listeners) listener.onPopInvoked?.(false, undefined);
     };
     for (let i = 0; i < listeners.length; i++) {
-      const answer = listeners[i]?.consumeBack?.();
+      const listener = listeners[i] as RouteBackListener;
+      const answer = listener.consumeBack?.();
       if (answer === true) {
+        // a step taken is gone at once, so that the history counts the steps left
+        if (this.backSteps.has(listener)) this.removeBackListener(top.entry.key, listener);
         refuse();
         return true;
       }
@@ -234,6 +255,11 @@ export class StackNavigator {
 
   private changed(): void {
     this.snapshot = this.items.map((item) => item.entry);
+    this.notify();
+  }
+
+  /** Tells the subscribers; the routes' snapshot stays the same object when only held steps changed. */
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

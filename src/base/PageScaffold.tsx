@@ -7,11 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { LanguageHelper } from '../helpers/LanguageHelper';
 import type { RouteEntry, StackNavigator } from '../OrvantaNavigator';
 import { pageTheme } from '../views/appTheme';
 import { LoadingView } from '../views/LoadingView';
+import { useSideMenu } from '../views/useSideMenu';
 import type { AppBarLook } from './pageAppBarLook';
 import { TOP_LOGO } from './pageAppBarLook';
 import { LazyMenuListPage, LazyMenuPage } from './sideMenus';
@@ -29,19 +30,10 @@ export interface PageScaffoldProps {
 
 /** A page: the page theme, a safe area, the app bar of the look, the body and the side menu. */
 export function PageScaffold({ look, title, primaryColor, drawer, navigator, route, body }: PageScaffoldProps) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useSideMenu(navigator, route);
   // The side menu lives in the page's own frame: a screen pushed from it covers it, and it is still
   // open when the user comes back.
   const [frame, setFrame] = useState<HTMLElement | null>(null);
-  // An open side menu takes the back press first.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    const close = () => {
-      setDrawerOpen(false);
-      return true;
-    };
-    return navigator.addBackListener(route, { consumeBack: close }, { first: true });
-  }, [drawerOpen, navigator, route]);
   const i18n = LanguageHelper.i18n;
   const white = look?.logo === true;
   return (

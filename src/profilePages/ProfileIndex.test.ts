@@ -202,11 +202,31 @@ describe('the tabs', () => {
   it('name their values, and back on another tab shows the home tab while back on home does nothing', async () => {
     expect(profileTabTypeText(ProfileTabType.GroupMessage)).toBe('ProfileTabType.GroupMessage');
     await family();
-    const { state } = await openLayout();
+    const { state, navigator } = await openLayout();
+    expect(navigator.heldBackSteps()).toBe(0);
     state.selectTab(ProfileTabType.Notice);
-    expect(state.consumeBack()).toBe(true);
+    state.selectTab(ProfileTabType.Message);
+    // one step back, however many tabs were passed on the way
+    expect(navigator.heldBackSteps()).toBe(1);
+    expect(navigator.back()).toBe(true);
     expect(state.currentTab).toBe(ProfileTabType.Home);
-    expect(state.consumeBack()).toBe(false);
+    expect(navigator.heldBackSteps()).toBe(0);
+    expect(navigator.back()).toBe(false);
     expect(await state.onBackPressed(true, undefined)).toBe(true);
+  });
+
+  it('leave the tab as it is when an open side menu takes the back press', async () => {
+    await family();
+    const { state, navigator } = await openLayout();
+    state.selectTab(ProfileTabType.Notice);
+    const menu = { consumeBack: vi.fn(() => true) };
+    navigator.addBackListener(navigator.current, menu, { first: true, step: true });
+    expect(navigator.heldBackSteps()).toBe(2);
+    expect(navigator.back()).toBe(true);
+    expect(menu.consumeBack).toHaveBeenCalledOnce();
+    expect(state.currentTab).toBe(ProfileTabType.Notice);
+    expect(navigator.back()).toBe(true);
+    expect(state.currentTab).toBe(ProfileTabType.Home);
+    expect(menu.consumeBack).toHaveBeenCalledOnce();
   });
 });

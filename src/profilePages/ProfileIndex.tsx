@@ -53,6 +53,8 @@ export class _IndexState extends BaseWidgetState implements PushListener {
   /** The school has no signed-in account: the screen offers to synchronise again. */
   noSignedInAccount = false;
   private usersLoad?: Promise<void>;
+  /** ends the back step that another tab than home holds */
+  private releaseBackStep?: () => void;
 
   override initState(): void {
     super.initState();
@@ -62,6 +64,7 @@ export class _IndexState extends BaseWidgetState implements PushListener {
 
   override dispose(): void {
     PushManager.getInstance().unsubscribe(this);
+    this.releaseBackStep?.();
   }
 
   /**
@@ -210,6 +213,19 @@ export class _IndexState extends BaseWidgetState implements PushListener {
 
   selectTab(tab: ProfileTabType): void {
     this.setState(() => (this.currentTab = tab));
+    // The layout is the first route: on another tab than home the back press is the layout's, one step
+    // back that the browser keeps a history entry for, from one tab to the next.
+    if (tab !== ProfileTabType.Home) {
+      this.releaseBackStep ??= this.navigator.addBackListener(this.route, { consumeBack: () => this.backToHome() }, { step: true });
+      return;
+    }
+    this.releaseBackStep?.();
+    this.releaseBackStep = undefined;
+  }
+
+  private backToHome(): boolean {
+    void this.onBackPressed(false, undefined);
+    return true;
   }
 
   /** After a back press: another tab gives way to the home tab (false); on the home tab nothing (true). */
@@ -217,17 +233,6 @@ export class _IndexState extends BaseWidgetState implements PushListener {
     if (this.currentTab === ProfileTabType.Home) return Promise.resolve(true);
     this.selectTab(ProfileTabType.Home);
     return Promise.resolve(false);
-  }
-
-  /** The layout is the first route: a back press on another tab shows the home tab instead of leaving. */
-  override consumeBack(): boolean {
-    if (this.currentTab === ProfileTabType.Home) return false;
-    void this.onBackPressed(false, undefined);
-    return true;
-  }
-
-  override didPopRoute(didPop: boolean, result: unknown): void {
-    void this.onBackPressed(didPop, result);
   }
 
   /** The tab bar, redrawn whenever `AppState` changes. */

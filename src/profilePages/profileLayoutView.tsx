@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { TOP_LOGO } from '../base/pageAppBarLook';
 import { LanguageHelper } from '../helpers/LanguageHelper';
 import { messageTypeIndex } from '../helpers/profileMessageTypes';
@@ -18,6 +18,7 @@ import { useAppState } from '../states/AppStateProvider';
 import { pageTheme } from '../views/appTheme';
 import { ErrorView } from '../views/ErrorView';
 import { LoadingView } from '../views/LoadingView';
+import { useSideMenu } from '../views/useSideMenu';
 import type { _IndexState } from './ProfileIndex';
 import { ProfileTabType } from './ProfileTabType';
 
@@ -54,12 +55,10 @@ function tabBody(state: _IndexState): ReactNode {
 /** The layout: loading until the signed-in account is read, then app bar, side menu, tab and tab bar. */
 export function ProfileLayoutView({ state }: { state: _IndexState }) {
   const i18n = LanguageHelper.i18n;
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  // An open side menu takes the back press first.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    return state.navigator.addBackListener(state.route, { consumeBack: () => (setDrawerOpen(false), true) }, { first: true });
-  }, [drawerOpen, state]);
+  const [drawerOpen, setDrawerOpen] = useSideMenu(state.navigator, state.route);
+  // The side menu lives in the layout's own frame: a screen the menu opens covers it, and the dialogs
+  // of other routes neither hide it nor are hidden by it.
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
 
   if (!state.defaultUser) {
     return (
@@ -81,6 +80,7 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
   return (
     <ThemeProvider theme={pageTheme(state.primaryColor.toString())}>
       <Box
+        ref={setFrame}
         sx={{
           display: 'flex', flexDirection: 'column', height: '100%',
           pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
@@ -107,8 +107,7 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
         </Box>
         <Box sx={{ bgcolor: '#fff', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)' }}>{state.bottomTabs()}</Box>
         <Box sx={{ height: 4, bgcolor: colours.strip }} />
-        {/* In the layout's own route, so that a screen the menu opens covers it */}
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} disablePortal slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
+        <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }} slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
           <Suspense fallback={<LoadingView />}>
             <MenuPage users={state.users} />
           </Suspense>

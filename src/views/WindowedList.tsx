@@ -13,6 +13,8 @@ export interface WindowedListProps<T extends { id?: number }> {
   onFailed(error: unknown): void;
   /** shown until the list has been read */
   loading: ReactNode;
+  /** shown in place of a list without rows */
+  empty: ReactNode;
   label?: string;
   /** the rows read beyond the visible ones, on each side */
   overscan?: number;
@@ -28,7 +30,7 @@ const READ_AHEAD = 30;
  * A long list that draws only its visible rows and reads the records of those rows only, from a
  * windowed list; it scrolls by itself. The list is read again when a write makes it stale.
  */
-export function WindowedList<T extends { id?: number }>({ list, estimateSize, renderRow, onFailed, loading, label, overscan = 8 }: WindowedListProps<T>) {
+export function WindowedList<T extends { id?: number }>({ list, estimateSize, renderRow, onFailed, loading, empty, label, overscan = 8 }: WindowedListProps<T>) {
   const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   // the app is not built with the React compiler, which this warns about
@@ -53,6 +55,7 @@ export function WindowedList<T extends { id?: number }>({ list, estimateSize, re
     list.rowsAt(start, end).catch((error: unknown) => failed.current(error));
   }, [list, first, last, read, snapshot]);
 
+  if (snapshot?.count === 0) return empty;
   return (
     <Box ref={scroller} role="list" aria-label={label} aria-busy={read} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       {read ? (

@@ -3,6 +3,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { errorText } from '../../managers/jsonReply';
+import { EmptyListText } from '../../views/EmptyListText';
 import type { ItemPosition, ItemPositionsListener } from '../../views/ItemPositionsListener';
 import type { _GroupMessagePageState } from './GroupMessagePage';
 import { CARD_GREY } from './GroupMessageWebViewWidget';
@@ -82,6 +83,7 @@ export function GroupPostListView({ state, list }: { state: _GroupMessagePageSta
   useLayoutEffect(() => report(virtualizer, state.itemPositions));
   useEffect(() => () => state.itemPositions.report([]), [state]);
 
+  if (list.count === 0) return <EmptyListText />;
   return (
     <Box ref={scroller} role="feed" aria-label={LanguageHelper.i18n.text('profile_tab_group')} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       {/* positions change at every scroll: inline, so that no style rule is made for each */}

@@ -16,6 +16,7 @@ import type { AppUser } from '../../models/AppUser';
 import type { Customer } from '../../models/Customer';
 import type { Message } from '../../models/message/Message';
 import type { MessageType } from '../../models/message/MessageType';
+import { EmptyListText } from '../../views/EmptyListText';
 import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { WindowedList } from '../../views/WindowedList';
 import { LazyMessageDetailMainPage } from './lazyMessageDetail';
@@ -180,6 +181,7 @@ export class _MessageListPageState extends MessageListFilter(ListPageState) {
         label={label}
         estimateSize={ROW_HEIGHT}
         loading={waiting}
+        empty={<EmptyListText />}
         onFailed={this.queryFailed}
         renderRow={(message, _index, snapshot) => (
           <MessageCard

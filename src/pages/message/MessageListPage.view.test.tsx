@@ -64,3 +64,17 @@ describe('a failed query', () => {
     expect(query).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a query without rows', () => {
+  it.each([
+    ['en', 'No data'],
+    ['zh_cn', '没有资料'],
+  ] as const)('says so in %s', async (language, text) => {
+    await useLanguage(language);
+    const state = listPage(true);
+    await vi.waitFor(() => expect(state.canReplyMessage).toBeDefined());
+    render(<>{state.build()}</>);
+    expect((await screen.findByRole('status')).textContent).toBe(text);
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+});

@@ -13,6 +13,7 @@ import { LanguageHelper } from '../../helpers/LanguageHelper';
 import type { MessageListWindow } from '../../mixins/MessageListWindow';
 import type { Message } from '../../models/message/Message';
 import { AppState } from '../../states/AppState';
+import { EmptyListText } from '../../views/EmptyListText';
 import { identityKey } from '../../views/identityKey';
 import { LoadingView } from '../../views/LoadingView';
 import { PullToRefresh } from '../../views/PullToRefresh';
@@ -100,7 +101,7 @@ function ListArea({ state, look }: { state: _CommonMessagePageState; look: Messa
       {empty ? null : query.status === 'running' ? (
         <Typography sx={{ textAlign: 'center', pt: 4 }}>{LanguageHelper.i18n.text('common_loading')}</Typography>
       ) : (
-        query.list && <MessageRows key={identityKey(query.list)} state={state} look={look} list={query.list} scrollRef={scrollRef} />
+        query.list ? <MessageRows key={identityKey(query.list)} state={state} look={look} list={query.list} scrollRef={scrollRef} /> : <EmptyListText />
       )}
     </PullToRefresh>
   );
@@ -166,6 +167,7 @@ function MessageRows({ state, look, list, scrollRef }: { state: _CommonMessagePa
     if (last >= first) void list.rowsAt(Math.max(0, first - 1), last + 1);
   }, [list, first, last]);
   if (!snapshot) return null;
+  if (snapshot.count === 0) return <EmptyListText />;
   return (
     <Box component="ul" sx={{ position: 'relative', height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: 'none' }}>
       {items.map((item) => {
