@@ -21,6 +21,7 @@ const T = {
     booking: ['Timetable', 'New Booking Request', 'My Bookings', 'Manage Bookings'], rooms: 'Rooms', rules: 'Booking rules', musicRoom: 'Music room',
     viewRecord: 'View Records', newRequest: 'New Activity Record', selfChi: 'Self Account (Chinese)', selfEng: 'Self Account (English)',
     order: 'Order of Report Sections', studentRecords: 'Student Records', activities: 'Activities', awards: 'Awards', years: 'Select a School Year',
+    noRecords: 'There are no records of this school year to show in the app.', networkError: 'Network Error', retry: 'Retry',
   },
   zh_tw: {
     username: '用戶名稱', password: '密碼', login: '登入', back: '返回', item: (title: string) => `${title}（中）`,
@@ -30,6 +31,7 @@ const T = {
     booking: ['時間表', '新預約申請', '我的預約', '管理預約'], rooms: '房間', rules: '預約規則', musicRoom: '音樂室',
     viewRecord: '查看紀錄', newRequest: '新增活動紀錄', selfChi: '自述（中文）', selfEng: '自述（英文）',
     order: '報告部分次序', studentRecords: '學生紀錄', activities: '活動', awards: '獎項', years: '選擇學年',
+    noRecords: '此學年沒有可在應用程式中顯示的紀錄。', networkError: '網絡錯誤', retry: '重試',
   },
   zh_cn: {
     username: '用户名', password: '密码', login: '登录', back: '返回', item: (title: string) => `${title}（简）`,
@@ -39,6 +41,7 @@ const T = {
     booking: ['时间表', '新预约申请', '我的预约', '管理预约'], rooms: '房间', rules: '预约规则', musicRoom: '音乐室',
     viewRecord: '查看记录', newRequest: '新增活动记录', selfChi: '自述（中文）', selfEng: '自述（英文）',
     order: '报告部分次序', studentRecords: '学生记录', activities: '活动', awards: '奖项', years: '选择学年',
+    noRecords: '此学年没有可在应用中显示的记录。', networkError: '网络错误', retry: '重试',
   },
 };
 
@@ -245,6 +248,17 @@ for (const language of LANGUAGES) {
     assert.deepEqual(await entries(parent), [t.viewRecord, t.selfChi, t.selfEng, t.order, t.activities, t.awards]);
     assert.match((await heading(parent)) ?? '', new RegExp(` - ${t.cara}$`));
     await app.screenshot(parent, `module-portfolio-child-${language}`);
+    // years the service fails to give: the network error, whose retry lists them
+    app.service.fail('/api/getPortfolioYears', { kind: 'status', status: 500, times: 1 });
+    await button(parent, t.viewRecord).click();
+    const error = top(parent).getByRole('alert', { name: t.networkError });
+    await error.waitFor();
+    await app.screenshot(parent, `module-portfolio-years-error-${language}`);
+    await error.getByRole('button', { name: t.retry }).click();
+    // a year opens its record screen, which says it has nothing to show
+    await button(parent, '2024 - 2025').click();
+    await top(parent).getByText(t.noRecords).waitFor();
+    await app.screenshot(parent, `module-portfolio-year-${language}`);
     await parent.context().close();
   });
 }

@@ -198,7 +198,7 @@ test('the side menu follows the chip, opens a page entry, and logs out to the st
     assert.deepEqual(await routes(page), ['/login/form']);
   }));
 
-test('back on another tab shows the home tab; a failed detail fetch shows an error whose retry loads', () =>
+test('back on another tab shows the home tab; a failed detail fetch shows the stored copy under a notice whose retry loads', () =>
   onProfile('back-and-retry', async (page) => {
     await openNotices(page);
     await deviceBack(page);
@@ -209,10 +209,12 @@ test('back on another tab shows the home tab; a failed detail fetch shows an err
     app.service.fail('/api/getMessageDetail', { kind: 'status', status: 500, times: 1 });
     await openNotices(page);
     await row(page, 'Notices 2 for Ben Chan').click();
-    const error = page.getByRole('alert', { name: 'Network Error' });
-    await error.waitFor();
-    await app.screenshot(page, 'detail-error-en');
-    await error.getByRole('button', { name: 'Retry' }).click();
+    const notice = page.getByRole('article').getByRole('status');
+    await notice.getByText(/could not be refreshed/).waitFor();
+    await page.getByRole('heading', { name: 'Notices 2 for Ben Chan' }).waitFor();
+    await app.screenshot(page, 'detail-not-refreshed-en');
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await notice.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Notices 2 for Ben Chan' }).waitFor();
   }));
 

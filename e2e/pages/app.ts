@@ -1,9 +1,11 @@
 // The app as it starts, plus a handle for browser tests: `window.orvantaTest`. With "?route=/settings"
 // (and "&arguments=" a JSON object) that route is pushed once the start screen has opened the school's
 // first route (the login form, or the landing screen), which replaces every route.
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import '../../src/main';
 import { dialogStack } from '../../src/helpers/dialogs/DialogStack';
+import { Message } from '../../src/models/message/Message';
+import { MessageDetailMainPage } from '../../src/pages/message/MessageDetailMainPage';
 import { OrvantaNavigatorObserver, type StackNavigator } from '../../src/OrvantaNavigator';
 
 export interface OrvantaTest {
@@ -39,3 +41,8 @@ const test: OrvantaTest = {
 const params = new URLSearchParams(location.search);
 const route = params.get('route');
 if (route) test.push(route, params.has('arguments') ? (JSON.parse(params.get('arguments') ?? '{}') as Record<string, unknown>) : undefined);
+
+// `window.openMessage(customerID, messageID, userID)` opens the detail of a message, as a notice, whether
+// or not the device holds it.
+(window as unknown as { openMessage(customerID: number, messageID: number, userID: number): void }).openMessage = (customerID, messageID, userID) =>
+  test.pushPage(createElement(MessageDetailMainPage, { message: new Message({ customerID, messageID, userID }), isNotice: true }));

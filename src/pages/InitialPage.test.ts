@@ -116,6 +116,35 @@ describe('a start that cannot go on', () => {
     expect(await savedSchool()).toBe(SCHOOL);
   });
 
+  const noSchool = [
+    ['a failed request', { kind: 'status', status: 500 }],
+    ['no reply', { kind: 'drop' }],
+    ['a reply that is not JSON', { kind: 'malformed' }],
+    ['a reply without the school', { kind: 'json', body: { success: true, data: null } }],
+  ] as const;
+
+  it.each(noSchool)('opens the landing screen of the saved school on its stored data after %s, when it has a signed-in account', async (_case, rule) => {
+    await signedIn();
+    restore = changeSchool(run.service, { customerSetting: { landingPageType: 1 } });
+    await AppManager.getCustomer();
+    await CustomerManager.getInstance().setCurrentCustomerID(SCHOOL);
+    run.service.fail('/api/getCustomerInfo', { ...rule, times: 1 });
+    const state = await start();
+    expect(state.failure).toBeUndefined();
+    expect(routes()).toEqual(['/menuBuilder/index']);
+    expect(await savedSchool()).toBe(SCHOOL);
+    expect(CustomerManager.getInstance().customer?.customerID).toBe(SCHOOL);
+  });
+
+  it.each(noSchool)('keeps the error with its retry after %s for a saved school stored without a signed-in account', async (_case, rule) => {
+    await AppManager.getCustomer();
+    await CustomerManager.getInstance().setCurrentCustomerID(SCHOOL);
+    run.service.fail('/api/getCustomerInfo', { ...rule, times: 1 });
+    const state = await start();
+    expect(state.failure).toBe('customer');
+    expect(routes()).toEqual(['/init']);
+  });
+
   it.each([
     ['a signed-in account and landing page type 3', true, { landingPageType: 3 }],
     ['no account and login page type 1', false, { loginPageType: 1 }],

@@ -8,7 +8,7 @@ import { CustomerManager } from '../managers/CustomerManager';
 import { errorText } from '../managers/jsonReply';
 import { AppSetting } from '../models/AppSetting';
 import { AppUser } from '../models/AppUser';
-import type { Customer } from '../models/Customer';
+import { Customer } from '../models/Customer';
 import { OrvantaNavigation } from '../OrvantaNavigator';
 import { ErrorView } from '../views/ErrorView';
 import { useViewState } from '../views/useViewState';
@@ -26,8 +26,9 @@ export type StartFailure = 'customer' | 'unsupported';
 /**
  * The start screen's state: fetches the school, makes it current and sends the user on to the landing
  * screen, the login form or the school selection, replacing every route. When the school cannot be
- * fetched, or names a page type the app does not know, no route opens and the saved school stays: the
- * screen says why and offers a retry.
+ * fetched, the saved school stored with a signed-in account opens its landing screen on the stored data;
+ * otherwise, or when the school names a page type the app does not know, no route opens and the saved
+ * school stays: the screen says why and offers a retry.
  */
 export class _InitialPageState extends ViewState {
   /** The fetched school; none until the reply is in. */
@@ -56,7 +57,10 @@ export class _InitialPageState extends ViewState {
     });
     try {
       const customer = await AppManager.getCustomer();
-      if (!customer) return this.fail('customer');
+      if (!customer) {
+        if (!(await this.openStoredCustomer())) this.fail('customer');
+        return;
+      }
       this.customer = customer;
       const signedIn = (await AppUser.getDefaultUser(customer.customerID)) !== undefined;
       if ((signedIn ? landingRouteFor(customer) : LOGIN_ROUTES[customer.loginPageType ?? -1]) === undefined) {
@@ -69,6 +73,25 @@ export class _InitialPageState extends ViewState {
       console.log(`The start failed: ${errorText(error)}`);
       this.fail('customer');
     }
+  }
+
+  /**
+   * Without the school's information the saved school opens its landing screen on what is stored, when
+   * it is stored with a signed-in account; the landing screen's own synchronisation then meets the
+   * failure in its own way. False when there is nothing to open.
+   */
+  private async openStoredCustomer(): Promise<boolean> {
+    const manager = CustomerManager.getInstance();
+    const customerID = manager.getCurrentCustomerID();
+    if (customerID === 0) return false;
+    const stored = await Customer.findById(customerID);
+    const route = stored && (await AppUser.getDefaultUser(customerID)) ? landingRouteFor(stored) : undefined;
+    if (route === undefined) return false;
+    console.log('The school could not be fetched: its landing screen opens on the stored data');
+    this.customer = stored;
+    await manager.setCurrentCustomerID(customerID);
+    OrvantaNavigation.replace(route);
+    return true;
   }
 
   /** A school with a signed-in account opens its landing screen; one without opens its login. */

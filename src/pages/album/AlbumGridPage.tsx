@@ -25,7 +25,7 @@ export class _AlbumGridPageState extends BasePageState<AlbumGridPageProps> {
     void this.request.start();
   }
 
-  /** The albums; none when there is no signed-in account or no reply. */
+  /** The albums; none when there is no signed-in account, no reply or a refusal. */
   async getAlbumList(): Promise<PhotoAlbum[] | undefined> {
     const user = await AppUser.getDefaultUser(this.customer.customerID);
     if (!user) return undefined;
@@ -33,7 +33,7 @@ export class _AlbumGridPageState extends BasePageState<AlbumGridPageProps> {
     if (this.widget.folder) fields.push(['folderID', String(this.widget.folder.folderID)]);
     const json = await APIHttpClient.asyncPost('/api/getAlbums', fields);
     if (!json) return undefined;
-    return json.success === true ? PhotoAlbum.handleJsonArray(json.data) : [];
+    return json.success === true ? PhotoAlbum.handleJsonArray(json.data) : undefined;
   }
 
   /** The photo grid gets the album's name as the service gave it, both lines of it. */

@@ -29,7 +29,7 @@ export class _FolderGridPageState extends BasePageState<FolderGridPageProps> {
     void this.request.start();
   }
 
-  /** The folders to show; none when there is no signed-in account or no reply. */
+  /** The folders to show; none when there is no signed-in account, no reply or a refusal. */
   async getAlbumFolder(): Promise<AlbumFolder[] | undefined> {
     if (this.widget.folder) return [...(this.widget.subFolders ?? [])];
     const user = await AppUser.getDefaultUser(this.customer.customerID);
@@ -37,7 +37,7 @@ export class _FolderGridPageState extends BasePageState<FolderGridPageProps> {
     const json = await APIHttpClient.asyncPost('/api/getFolders', [['userID', String(user.userID)]]);
     if (!json) return undefined;
     // A folder that cannot be read, at any depth, fails the whole reply.
-    return json.success === true ? AlbumFolder.handleJsonArray(json.data) : [];
+    return json.success === true ? AlbumFolder.handleJsonArray(json.data) : undefined;
   }
 
   _gridOnTap(folder: AlbumFolder): void {

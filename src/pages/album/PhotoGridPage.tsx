@@ -29,11 +29,11 @@ export class _PhotoGridPageState extends BasePageState<PhotoGridPageProps> {
     void this.request.start();
   }
 
-  /** The photos; none when there is no reply. The request names the album only. */
+  /** The photos; none when there is no reply or a refusal. The request names the album only. */
   async getPhotoList(): Promise<Photo[] | undefined> {
     const json = await APIHttpClient.asyncPost('/api/getAlbumPhotos', [['albumID', String(this.widget.albumID)]]);
     if (!json) return undefined;
-    return json.success === true ? Photo.handleJsonArray(json.data) : [];
+    return json.success === true ? Photo.handleJsonArray(json.data) : undefined;
   }
 
   _gridOnTap(index: number, photos: Photo[]): void {

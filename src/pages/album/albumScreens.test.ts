@@ -7,6 +7,7 @@ import { AlbumFolder } from '../../models/media/AlbumFolder';
 import type { Photo } from '../../models/media/Photo';
 import { PhotoAlbum } from '../../models/media/PhotoAlbum';
 import type { StackNavigator } from '../../OrvantaNavigator';
+import { bodyText, networkErrorText } from '../../testing/bodyText';
 import { startSchoolRun, storeSignedIn } from '../../testing/schoolRun';
 import { showState } from '../../testing/screenStates';
 import { useLanguage } from '../../testing/testServices';
@@ -86,34 +87,37 @@ describe('the album screens against the sample service', () => {
   });
 
   const failures: Array<[string, FailureRule | undefined, boolean, 'failed' | 'empty']> = [
+    ['an empty list', { kind: 'json', body: { success: true, data: [] } }, true, 'empty'],
     ['no signed-in account', undefined, false, 'failed'],
     ['a status 500', { kind: 'status', status: 500 }, true, 'failed'],
     ['no reply', { kind: 'drop' }, true, 'failed'],
     ['a reply that is not JSON', { kind: 'malformed' }, true, 'failed'],
-    ['"success" false', { kind: 'json', body: { success: false } }, true, 'empty'],
+    ['"success" false', { kind: 'json', body: { success: false } }, true, 'failed'],
     ['a folder whose ID is no numeric text', { kind: 'json', body: { success: true, data: [{ folderID: 'x', albumFolders: [] }] } }, true, 'failed'],
     ['"data" that is no list', { kind: 'json', body: { success: true, data: {} } }, true, 'failed'],
   ];
-  it.each(failures)('the root folders with %s: the error view or an empty grid', async (_case, rule, signedIn, outcome) => {
+  it.each(failures)('the root folders with %s: the error view with its retry, or an empty grid', async (_case, rule, signedIn, outcome) => {
     if (signedIn) await storeSignedIn(run.service, 5001);
     if (rule) run.service.fail('/api/getFolders', rule);
     const state = await shown(new _FolderGridPageState());
     expect(state.request.status).toBe(outcome === 'failed' ? 'failed' : 'done');
     if (outcome === 'empty') expect(state.request.value).toEqual([]);
+    else expect(bodyText(state)).toBe(networkErrorText());
     expect(sent('/api/getFolders')).toHaveLength(signedIn ? 1 : 0);
   });
 
   it.each([
     ['album', () => new _AlbumGridPageState(), '/api/getAlbums', {}],
     ['photo', () => new _PhotoGridPageState(), '/api/getAlbumPhotos', { albumID: 201, albumName: 'A', description: 'About A' }],
-  ] as const)('the %s grid fails on an unreadable item, shows nothing for "success" false, and asks again on a retry', async (_name, create, path, widget) => {
+  ] as const)('the %s grid fails on an unreadable item and on "success" false, and asks again on a retry', async (_name, create, path, widget) => {
     await storeSignedIn(run.service, 5001);
     run.service.fail(path, { kind: 'json', body: { success: true, data: [{ albumID: 'seven' }, 3] }, times: 1 });
     const state = await shown(create(), widget);
     expect(state.request.status).toBe('failed');
     run.service.fail(path, { kind: 'json', body: { success: false }, times: 1 });
     await state.request.start();
-    expect(state.request.value).toEqual([]);
+    expect(state.request.status).toBe('failed');
+    expect(bodyText(state)).toBe(networkErrorText());
     await state.request.start();
     expect(state.request.value?.length).toBeGreaterThan(0);
     expect(sent(path)).toHaveLength(3);

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../helpers/ScreenContext';
 import { BookingManager } from '../../managers/BookingManager';
 import type { BookingModel } from '../../models/booking/BookingModel';
 import { EntryArea, EntryCard } from '../../views/EntryCards';
-import { openTreePage, requestRootPages, TreePageCards } from '../pageTree/treeScreens';
+import { openTreePage, rootPagesOrStored, TreePageCards } from '../pageTree/treeScreens';
 import { BOOKING_TREE } from './bookingTree';
 
 export const BookingTimetablePage = lazy(() => import('./BookingTimetablePage').then((m) => ({ default: m.BookingTimetablePage })));
@@ -20,7 +20,8 @@ const MENU_PAGES = [BookingTimetablePage, BookingNewFormPage, MyBookingPage, Man
 /**
  * The booking module's hub: the booking pages of the service (the management page when the service
  * reports pending bookings) above the root pages of the school's booking page tree. Entries show as
- * soon as they are added; the tree's place shows a spinner while the tree is asked for.
+ * soon as they are added; the tree's place shows a spinner while the tree is asked for, and the pages
+ * stored before, or the network error with a retry, when the service does not give them.
  */
 export class _BookingMainPageState extends BasePageState {
   /** the entries' texts, in order */
@@ -29,6 +30,8 @@ export class _BookingMainPageState extends BasePageState {
   pageList: BookingModel[] = [];
   /** the pending bookings or the tree are being asked for */
   treeLoading = true;
+  /** the tree was asked for, and neither the service nor the device had its pages */
+  treeFailed = false;
 
   override initState(): void {
     super.initState();
@@ -67,10 +70,11 @@ export class _BookingMainPageState extends BasePageState {
   async loadBookingPages(): Promise<void> {
     const { customerID } = this.customer;
     this.setState(() => void (this.treeLoading = true));
-    const pages = await requestRootPages(BOOKING_TREE, customerID, (callback) => BookingManager.getBookingPages(customerID, callback));
+    const pages = await rootPagesOrStored(BOOKING_TREE, customerID, (callback) => BookingManager.getBookingPages(customerID, callback));
     if (!this.mounted) return;
     this.setState(() => {
-      if (pages) this.pageList = pages;
+      this.pageList = pages ?? [];
+      this.treeFailed = pages === undefined;
       this.treeLoading = false;
     });
   }
@@ -91,7 +95,12 @@ export class _BookingMainPageState extends BasePageState {
         {this.menuList.map((text, position) => (
           <EntryCard key={`menu-${position}`} text={text} onTap={() => this._menuOnTap(position)} />
         ))}
-        <TreePageCards pages={this.pageList} loading={this.treeLoading} onTap={(index) => void this._pagesOnTap(index)} />
+        <TreePageCards
+          pages={this.pageList}
+          loading={this.treeLoading}
+          onRetry={this.treeFailed ? () => void this.loadBookingPages() : undefined}
+          onTap={(index) => void this._pagesOnTap(index)}
+        />
       </EntryArea>
     );
   }

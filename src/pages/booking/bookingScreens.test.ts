@@ -5,6 +5,7 @@ import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { UIHelper } from '../../helpers/UIHelper';
 import { BookingModel } from '../../models/booking/BookingModel';
 import type { StackNavigator } from '../../OrvantaNavigator';
+import { bodyText, networkErrorText } from '../../testing/bodyText';
 import { signInSample, startModuleRun } from '../../testing/moduleScreens';
 import { showState } from '../../testing/screenStates';
 import { insertSchools } from '../../testing/testDatabase';
@@ -95,17 +96,38 @@ describe('BookingMainPage', () => {
     expect(run.service.requests).toEqual([]);
   });
 
-  it.each<[string, FailureRule]>([
+  const treeFailures: Array<[string, FailureRule]> = [
     ['a status 500', { kind: 'status', status: 500 }],
+    ['no reply', { kind: 'drop' }],
     ['"success" false', { kind: 'json', body: { success: false } }],
     ['pages that cannot be read', { kind: 'json', body: { success: true, data: [{ pageID: 'x' }] } }],
-  ])('shows no pages after a tree answered with %s, not even those stored before', async (_case, rule) => {
+  ];
+
+  it.each(treeFailures)('shows the pages stored before after a tree answered with %s', async (_case, rule) => {
     await signInSample(run.service, 5001);
     expect((await openHub()).pageList).toHaveLength(2);
     run.service.fail('/api/getBookingPages', rule);
     const state = await openHub();
     expect(state.menuList).toEqual([...MENU, MANAGE]);
-    expect(state.pageList).toEqual([]);
+    expect(state.pageList.map((p) => p.getPageTitle())).toEqual(['Rooms', 'Booking rules']);
+    expect(bodyText(state)).toBe([...MENU, MANAGE, 'Rooms', 'Booking rules'].join(' | '));
+  });
+
+  it.each(treeFailures)('shows the network error in the tree\'s place after %s with no pages stored, and asks again on its retry', async (_case, rule) => {
+    await signInSample(run.service, 5001);
+    run.service.fail('/api/getBookingPages', { ...rule, times: 1 });
+    const state = await openHub();
+    expect(bodyText(state)).toBe([...MENU, MANAGE, networkErrorText()].join(' | '));
+    await state.loadBookingPages();
+    expect(bodyText(state)).toBe([...MENU, MANAGE, 'Rooms', 'Booking rules'].join(' | '));
+    expect(sent('/api/getBookingPages')).toHaveLength(2);
+  });
+
+  it('shows the fixed entries alone for a tree the service answered as empty', async () => {
+    await signInSample(run.service, 5001);
+    run.service.fail('/api/getBookingPages', { kind: 'json', body: { success: true, data: [] } });
+    const state = await openHub();
+    expect(bodyText(state)).toBe([...MENU, MANAGE].join(' | '));
   });
 
   it("lists the school's root pages only, not those of another school on the device", async () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { UIHelper } from '../../helpers/UIHelper';
 import { AppManager } from '../../managers/AppManager';
 import { CustomerManager } from '../../managers/CustomerManager';
@@ -11,6 +12,7 @@ import { HttpException } from '../../network/HttpException';
 import { setPlatform } from '../../platform';
 import { RecordingUrlOpener } from '../../platform/urlOpener/RecordingUrlOpener';
 import { AppState } from '../../states/AppState';
+import { bodyText, networkErrorText } from '../../testing/bodyText';
 import { insertMessage } from '../../testing/messageFixtures';
 import { SCHOOL, startProfileRun, storeMessageTypes, storeUser, storeUserType } from '../../testing/profileFixtures';
 import { showState } from '../../testing/screenStates';
@@ -86,16 +88,35 @@ describe('the stored copy', () => {
     expect([state.canReplyMessage, state.canViewStatus]).toEqual([true, true]);
   });
 
-  it('stays empty without a stored copy, or after a failed fetch (then offering to try again)', async () => {
+  it('stays empty without a stored copy after a fetch', async () => {
     const gone = showState(new _MessageDetailMainPageState(), { widget: { message: new Message({ customerID: SCHOOL, messageID: 99, userID: 11 }), isNotice: true } });
-    fetchSucceeds = false;
-    const failed = showState(new _MessageDetailMainPageState(), { widget: { message: await insertMessage({ customerID: SCHOOL, messageID: 2, userID: 11 }), isNotice: true } });
-    await vi.waitFor(() => expect(failed.state.loadFailed).toBe(true));
+    await vi.waitFor(() => expect(AppManager.getMessage).toHaveBeenCalled());
+    await gone.state.loadMessage();
     expect(gone.state.messageType).toBeUndefined();
+    expect(bodyText(gone.state)).toBe('');
+  });
+
+  it('after a failed fetch shows the stored copy under a notice whose retry fetches again, and the network error without one', async () => {
+    fetchSucceeds = false;
+    // the body's pictures ask for the web service's address, which this run has none of
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const stored = await insertMessage({ customerID: SCHOOL, messageID: 2, userID: 11, title: 'Sports day', body: '<p>Bring water.</p>' });
+    const failed = showState(new _MessageDetailMainPageState(), { widget: { message: stored, isNotice: true } });
+    await vi.waitFor(() => expect(failed.state.messageType).toBeDefined());
     expect(failed.state.progressDialog).toBeUndefined();
+    const { i18n } = LanguageHelper;
+    expect(bodyText(failed.state)).toMatch(new RegExp(`^${i18n.text('message_detail_not_refreshed')} \\| ${i18n.text('common_retry')} \\| Sports day \\|`));
+    expect(request.post).toHaveBeenCalledWith('/api/markMessageAsRead', expect.anything());
+
+    const never = showState(new _MessageDetailMainPageState(), { widget: { message: new Message({ customerID: SCHOOL, messageID: 98, userID: 11 }), isNotice: true } });
+    await vi.waitFor(() => expect(never.state.loadFailed).toBe(true));
+    await never.state.loadMessage();
+    expect(bodyText(never.state)).toBe(networkErrorText());
+
     fetchSucceeds = true;
     await failed.state.loadMessage();
-    expect([failed.state.loadFailed, failed.state.message.messageID]).toEqual([false, 2]);
+    expect(failed.state.loadFailed).toBe(false);
+    expect(bodyText(failed.state)).toMatch(/^Sports day \|/);
   });
 
   it('toggles the bookmark of the recipient on the device', async () => {

@@ -68,7 +68,7 @@ export class _MessageDetailMainPageState extends BasePageState<MessageDetailMain
   simpleReplyLocked = false;
   replyFormEnabled = false;
   readButtonText?: string;
-  /** the last fetch failed: the screen offers to try again */
+  /** the last fetch failed: the screen shows the stored copy, if any, and offers to try again */
   loadFailed = false;
   private defaultUserLookup: Promise<unknown> = Promise.resolve();
 
@@ -79,7 +79,11 @@ export class _MessageDetailMainPageState extends BasePageState<MessageDetailMain
     setTimeout(() => void this.loadMessage(), 0);
   }
 
-  /** Fetches and stores the latest copy, then shows the stored one; also the reply form's `onReplied`. */
+  /**
+   * Fetches and stores the latest copy, then shows the stored one; also the reply form's `onReplied`.
+   * When the fetch fails the copy stored before is shown all the same, under a notice with a retry; the
+   * error view only when none is stored.
+   */
   async loadMessage(): Promise<void> {
     if (!this.mounted) return;
     this.showProgress();
@@ -87,11 +91,7 @@ export class _MessageDetailMainPageState extends BasePageState<MessageDetailMain
     let fetched = false;
     await AppManager.getMessage(customerID, messageID, userID, { onSuccess: () => (fetched = true), onFail: () => {} });
     this.hideProgress();
-    if (!fetched) {
-      this.setState(() => (this.loadFailed = true));
-      return;
-    }
-    if (this.loadFailed) this.setState(() => (this.loadFailed = false));
+    this.setState(() => (this.loadFailed = !fetched));
     await this.loadLocalMessage();
   }
 

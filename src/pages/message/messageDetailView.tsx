@@ -1,5 +1,6 @@
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -55,7 +56,10 @@ function expiryText(expiryDate: string): string {
   }
 }
 
-/** The detail's body: empty until the stored copy and its type are read; an error with retry after a failed fetch. */
+/**
+ * The detail's body: empty until the stored copy and its type are read. After a failed fetch the stored
+ * copy under a notice with a retry, or the network error with a retry when none is stored.
+ */
 export function MessageDetailBody({ state }: { state: _MessageDetailMainPageState }) {
   const i18n = LanguageHelper.i18n;
   if (state.loadFailed && !state.messageType) {
@@ -72,6 +76,20 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
   const push = (page: ReactElement) => void state.pushPage(page);
   return (
     <Box component="article" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+      {state.loadFailed && (
+        <Alert
+          severity="warning"
+          role="status"
+          sx={{ width: '100%', boxSizing: 'border-box' }}
+          action={
+            <Button color="inherit" size="small" onClick={() => void state.loadMessage()}>
+              {i18n.text('common_retry')}
+            </Button>
+          }
+        >
+          {i18n.text('message_detail_not_refreshed')}
+        </Alert>
+      )}
       <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>
         {message.title ?? ''}
       </Typography>

@@ -15,6 +15,7 @@ import { APIHttpClient } from '../../network/APIHttpClient';
 import type { BindValue } from '../../platform/sqlite/types';
 import { EntryArea, EntryCard } from '../../views/EntryCards';
 import { LoadingView } from '../../views/LoadingView';
+import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { linkAddress } from '../WebViewPage';
 
 export interface TreePageProps {
@@ -56,6 +57,26 @@ export async function requestRootPages<M extends PageTreeModel>(
   }
 }
 
+/**
+ * The root pages the service gave; when it could not give them, the school's pages stored before. None
+ * when neither is there: the hub then shows the network error with a retry in the tree's place.
+ */
+export async function rootPagesOrStored<M extends PageTreeModel>(
+  tree: PageTreeScreens<M>,
+  customerID: number,
+  request: (callback: CompletionCallback) => Promise<void>,
+): Promise<M[] | undefined> {
+  const pages = await requestRootPages(tree, customerID, request);
+  if (pages) return pages;
+  try {
+    const stored = await schoolRootPages(tree, customerID);
+    return stored.length > 0 ? stored : undefined;
+  } catch (error) {
+    console.log(`The stored pages could not be read: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
 /** Opens a page of the tree from a screen: the list of its sub-pages, or the page itself without any. */
 export async function openTreePage<M extends PageTreeModel>(screen: Pick<BaseState, 'mounted' | 'pushPage'>, tree: PageTreeScreens<M>, page: M): Promise<void> {
   const pageID = page.pageID ?? 0;
@@ -64,9 +85,21 @@ export async function openTreePage<M extends PageTreeModel>(screen: Pick<BaseSta
   void screen.pushPage(createElement(subPages.length > 0 ? tree.ListViewPage : tree.WebViewPage, { pageID }));
 }
 
-/** The tree's pages below a hub's menu: a spinner while the tree is asked for, then a card per page. */
-export function TreePageCards<M extends PageTreeModel>({ pages, loading, onTap }: { pages: readonly M[]; loading: boolean; onTap: (index: number) => void }) {
+export interface TreePageCardsProps<M extends PageTreeModel> {
+  pages: readonly M[];
+  loading: boolean;
+  /** neither the service nor the device had the pages: the network error, whose retry asks again */
+  onRetry?: () => void;
+  onTap: (index: number) => void;
+}
+
+/**
+ * The tree's pages below a hub's menu: a spinner while the tree is asked for, then a card per page, or
+ * the network error with a retry when there are no pages to show for want of a reply.
+ */
+export function TreePageCards<M extends PageTreeModel>({ pages, loading, onRetry, onTap }: TreePageCardsProps<M>) {
   if (loading) return <LoadingView />;
+  if (onRetry) return <NetworkErrorView onRetry={onRetry} />;
   return (
     <>
       {pages.map((page, index) => (

@@ -32,7 +32,7 @@ export class _ParentSelectStudentPageState extends BasePageState {
 
   getBody(_context: ScreenContext): ReactNode {
     const texts = (this.relatedList ?? []).map((user) => user.getName());
-    return <ItemList loading={false} texts={texts} next noData={false} onTap={(index) => this._listTileOnTap(index)} />;
+    return <ItemList texts={texts} next noData={false} onTap={(index) => this._listTileOnTap(index)} />;
   }
 }
 

@@ -6,14 +6,25 @@ import type { ScreenContext } from '../../helpers/ScreenContext';
 import { AppManager } from '../../managers/AppManager';
 import { Class } from '../../models/account/Class';
 import { AppUser } from '../../models/AppUser';
+import { ScreenRequest } from '../ScreenRequest';
 import { ItemList, requestItems } from './portfolioLists';
 
 const PortfolioClassStudentPage = lazy(() => import('./PortfolioClassStudentPage').then((m) => ({ default: m.PortfolioClassStudentPage })));
 
-/** The classes of the signed-in account, for those who manage portfolios; a class opens its students. */
+/**
+ * The classes of the signed-in account, for those who manage portfolios; a class opens its students.
+ * A list the service could not give shows the network error with a retry; an empty one "no_data".
+ */
 export class _PortfolioClassPageState extends BasePageState {
-  classList: Class[] = [];
-  loading = true;
+  readonly request = new ScreenRequest(this, () => this.fetchClasses());
+
+  get classList(): Class[] {
+    return this.request.value ?? [];
+  }
+
+  get loading(): boolean {
+    return this.request.status === 'running';
+  }
 
   override initState(): void {
     super.initState();
@@ -21,14 +32,14 @@ export class _PortfolioClassPageState extends BasePageState {
     void this.loadClassList();
   }
 
-  async loadClassList(): Promise<void> {
+  loadClassList(): Promise<void> {
+    return this.request.start();
+  }
+
+  /** Without a signed-in account nothing is asked: an empty list. */
+  private async fetchClasses(): Promise<Class[] | undefined> {
     const user = await AppUser.getDefaultUser(this.customer.customerID);
-    const classes = user ? await requestItems((callback) => AppManager.getClasses(user.userID, callback), Class.handleJsonArray) : [];
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.classList = classes;
-      this.loading = false;
-    });
+    return user ? requestItems((callback) => AppManager.getClasses(user.userID, callback), Class.handleJsonArray) : [];
   }
 
   _listTileOnTap(index: number): void {
@@ -37,8 +48,9 @@ export class _PortfolioClassPageState extends BasePageState {
   }
 
   getBody(_context: ScreenContext): ReactNode {
-    const texts = this.classList.map((c) => c.className);
-    return <ItemList loading={this.loading} texts={texts} next noData onTap={(index) => this._listTileOnTap(index)} />;
+    return this.request.body((classes) => (
+      <ItemList texts={classes.map((c) => c.className)} next noData onTap={(index) => this._listTileOnTap(index)} />
+    ));
   }
 }
 

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../helpers/ScreenContext';
 import { AppManager } from '../../managers/AppManager';
 import type { Class } from '../../models/account/Class';
 import { ClassStudent } from '../../models/account/ClassStudent';
+import { ScreenRequest } from '../ScreenRequest';
 import { ItemList, requestItems } from './portfolioLists';
 
 const PortfolioSelectYearPage = lazy(() => import('./PortfolioSelectYearPage').then((m) => ({ default: m.PortfolioSelectYearPage })));
@@ -14,10 +15,22 @@ export interface PortfolioClassStudentPageProps {
   schoolClass: Class;
 }
 
-/** The students of a class, by class number and name; a student opens the list of its school years. */
+/**
+ * The students of a class, by class number and name; a student opens the list of its school years. A
+ * list the service could not give shows the network error with a retry; an empty one "no_data".
+ */
 export class _PortfolioClassStudentPageState extends BasePageState<PortfolioClassStudentPageProps> {
-  studentList: ClassStudent[] = [];
-  loading = true;
+  readonly request = new ScreenRequest(this, () =>
+    requestItems((callback) => AppManager.getClassStudents(this.widget.schoolClass.classID, callback), ClassStudent.handleJsonArray),
+  );
+
+  get studentList(): ClassStudent[] {
+    return this.request.value ?? [];
+  }
+
+  get loading(): boolean {
+    return this.request.status === 'running';
+  }
 
   override initState(): void {
     super.initState();
@@ -25,13 +38,8 @@ export class _PortfolioClassStudentPageState extends BasePageState<PortfolioClas
     void this.loadStudentList();
   }
 
-  async loadStudentList(): Promise<void> {
-    const students = await requestItems((callback) => AppManager.getClassStudents(this.widget.schoolClass.classID, callback), ClassStudent.handleJsonArray);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.studentList = students;
-      this.loading = false;
-    });
+  loadStudentList(): Promise<void> {
+    return this.request.start();
   }
 
   _listTileOnTap(index: number): void {
@@ -40,8 +48,14 @@ export class _PortfolioClassStudentPageState extends BasePageState<PortfolioClas
   }
 
   getBody(_context: ScreenContext): ReactNode {
-    const texts = this.studentList.map((student) => `${student.classNumber} ${student.getName()}`);
-    return <ItemList loading={this.loading} texts={texts} next noData onTap={(index) => this._listTileOnTap(index)} />;
+    return this.request.body((students) => (
+      <ItemList
+        texts={students.map((student) => `${student.classNumber} ${student.getName()}`)}
+        next
+        noData
+        onTap={(index) => this._listTileOnTap(index)}
+      />
+    ));
   }
 }
 

@@ -11,7 +11,8 @@ import { AppUser } from '../../models/AppUser';
 import type { PortfolioModel } from '../../models/portfolio/PortfolioModel';
 import { PortfolioSetting } from '../../models/portfolio/PortfolioSetting';
 import { EntryArea, EntryCard } from '../../views/EntryCards';
-import { openTreePage, requestRootPages, TreePageCards } from '../pageTree/treeScreens';
+import { NetworkErrorView } from '../../views/NetworkErrorView';
+import { openTreePage, rootPagesOrStored, TreePageCards } from '../pageTree/treeScreens';
 import { PORTFOLIO_TREE } from './portfolioTree';
 
 export const PortfolioSelectYearPage = lazy(() => import('./PortfolioSelectYearPage').then((m) => ({ default: m.PortfolioSelectYearPage })));
@@ -47,7 +48,9 @@ export function hasStudentUploadSection(sections: unknown): boolean | undefined 
 /**
  * The portfolio hub of the signed-in account, or of a child: a menu by the account types' portfolio
  * rights, the school's switches and what the service reports of sections and templates, above the root
- * pages of the school's portfolio page tree. Entries show as soon as they are added.
+ * pages of the school's portfolio page tree. Entries show as soon as they are added. Sections the
+ * service does not give leave nothing to build the menu from: the network error with a retry. A tree it
+ * does not give shows the pages stored before, or the network error with a retry in its place.
  */
 export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProps> {
   /** the entries' texts, in order (one text can stand twice) */
@@ -61,6 +64,10 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
   hasTemplates = false;
   /** the tree is being asked for */
   treeLoading = false;
+  /** the tree was asked for, and neither the service nor the device had its pages */
+  treeFailed = false;
+  /** the sections could not be had or read: the hub's loading stopped there */
+  sectionsFailed = false;
   /** the loading started when the screen opened; it ends with the tree, or where the loading stops */
   loaded?: Promise<void>;
 
@@ -98,9 +105,13 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
       onSuccess: (data) => void (sections = data),
       onFail: (error) => console.log(String(error)),
     });
-    if (sections === undefined || sections === null || !this.mounted) return;
-    const hasStudentUpload = hasStudentUploadSection(sections);
-    if (hasStudentUpload === undefined) return;
+    if (!this.mounted) return;
+    // a failure, a refusal (no member is called) or a reply without the list
+    const hasStudentUpload = sections === undefined || sections === null ? undefined : hasStudentUploadSection(sections);
+    if (hasStudentUpload === undefined) {
+      this.setState(() => void (this.sectionsFailed = true));
+      return;
+    }
     let hasTemplates = false;
     await PortfolioManager.getPortfolioTemplates(defaultUser.userID, {
       onSuccess: () => void (hasTemplates = true),
@@ -108,6 +119,18 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
     });
     this.hasTemplates = hasTemplates;
     if (this.mounted) await this.afterLoadSections(hasStudentUpload);
+  }
+
+  /** Loads the hub again from its start, after its sections could not be had. */
+  retry(): void {
+    this.setState(() => {
+      this.menuList = [];
+      this._pageList = [];
+      this.hasTemplates = false;
+      this.sectionsFailed = false;
+      this.treeFailed = false;
+    });
+    this.loaded = this.loadPortfolioList();
   }
 
   /** The entries in their order, each shown as it is added; then the page tree. */
@@ -135,13 +158,14 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
     await this.loadPortfolioPages();
   }
 
-  private async loadPortfolioPages(): Promise<void> {
+  async loadPortfolioPages(): Promise<void> {
     const { customerID } = this.customer;
     this.setState(() => void (this.treeLoading = true));
-    const pages = await requestRootPages(PORTFOLIO_TREE, customerID, (callback) => PortfolioManager.getPortfolioPages(customerID, callback));
+    const pages = await rootPagesOrStored(PORTFOLIO_TREE, customerID, (callback) => PortfolioManager.getPortfolioPages(customerID, callback));
     if (!this.mounted) return;
     this.setState(() => {
-      if (pages) this._pageList = pages;
+      this._pageList = pages ?? [];
+      this.treeFailed = pages === undefined;
       this.treeLoading = false;
     });
   }
@@ -171,12 +195,18 @@ export class _PortfolioMainPageState extends BasePageState<PortfolioMainPageProp
   }
 
   getBody(_context: ScreenContext): ReactNode {
+    if (this.sectionsFailed) return <NetworkErrorView onRetry={() => this.retry()} />;
     return (
       <EntryArea>
         {this.menuList.map((text, index) => (
           <EntryCard key={`menu-${index}`} text={text} onTap={() => this._menuOnTap(index)} />
         ))}
-        <TreePageCards pages={this._pageList} loading={this.treeLoading} onTap={(index) => void this._pagesOnTap(index)} />
+        <TreePageCards
+          pages={this._pageList}
+          loading={this.treeLoading}
+          onRetry={this.treeFailed ? () => void this.loadPortfolioPages() : undefined}
+          onTap={(index) => void this._pagesOnTap(index)}
+        />
       </EntryArea>
     );
   }

@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../helpers/ScreenContext';
 import { PortfolioManager } from '../../managers/PortfolioManager';
 import { AppUser } from '../../models/AppUser';
 import { PortfolioYear } from '../../models/portfolio/PortfolioYear';
+import { ScreenRequest } from '../ScreenRequest';
 import { ItemList, requestItems } from './portfolioLists';
 
 const PortfolioViewPage = lazy(() => import('./PortfolioViewPage').then((m) => ({ default: m.PortfolioViewPage })));
@@ -15,12 +16,22 @@ export interface PortfolioSelectYearPageProps {
   userID?: number;
 }
 
-/** The school years of a student's portfolio; a year opens the portfolio record screen. */
+/**
+ * The school years of a student's portfolio; a year opens the portfolio record screen. Years the service
+ * could not give show the network error with a retry; no years "no_data".
+ */
 export class _PortfolioSelectYearPageState extends BasePageState<PortfolioSelectYearPageProps> {
   /** the stored account whose years are listed, once looked up (none when it is not stored) */
   user?: AppUser;
-  yearList: PortfolioYear[] = [];
-  loading = true;
+  readonly request = new ScreenRequest(this, () => this.fetchYears());
+
+  get yearList(): PortfolioYear[] {
+    return this.request.value ?? [];
+  }
+
+  get loading(): boolean {
+    return this.request.status === 'running';
+  }
 
   override initState(): void {
     super.initState();
@@ -28,17 +39,17 @@ export class _PortfolioSelectYearPageState extends BasePageState<PortfolioSelect
     void this.loadYears();
   }
 
+  loadYears(): Promise<void> {
+    return this.request.start();
+  }
+
   /** The given student's years, asked for even when the account is not stored; else the signed-in account's. */
-  async loadYears(): Promise<void> {
+  private async fetchYears(): Promise<PortfolioYear[] | undefined> {
     const { userID } = this.widget;
     this.user = userID !== undefined ? await AppUser.findUser(userID) : await AppUser.getDefaultUser(this.customer.customerID);
     const asked = userID ?? this.user?.userID;
-    const years = asked !== undefined ? await requestItems((callback) => PortfolioManager.getYears(asked, callback), PortfolioYear.handleJsonArray) : [];
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.yearList = years;
-      this.loading = false;
-    });
+    if (asked === undefined) return [];
+    return requestItems((callback) => PortfolioManager.getYears(asked, callback), PortfolioYear.handleJsonArray);
   }
 
   /** The year itself is not handed on. */
@@ -47,8 +58,9 @@ export class _PortfolioSelectYearPageState extends BasePageState<PortfolioSelect
   }
 
   getBody(_context: ScreenContext): ReactNode {
-    const texts = this.yearList.map((year) => year.getName());
-    return <ItemList loading={this.loading} texts={texts} next={false} noData={false} onTap={(index) => this._listTileOnTap(index)} />;
+    return this.request.body((years) => (
+      <ItemList texts={years.map((year) => year.getName())} next={false} noData onTap={(index) => this._listTileOnTap(index)} />
+    ));
   }
 }
 

@@ -1,21 +1,23 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { GetJsonCallback } from '../../Callbacks';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import { errorText } from '../../managers/jsonReply';
 import { EntryArea, EntryCard } from '../../views/EntryCards';
-import { LoadingView } from '../../views/LoadingView';
+import { PageNotice } from '../pageTree/treeScreens';
 
 /**
- * The items of a list request made through a `GetJsonCallback`: a reply without data, a failed request
- * and a reply with an item that cannot be read all give an empty list (the failures are printed).
+ * The items of a list request made through a `GetJsonCallback`; none when the request failed, the
+ * service refused it (a reply without data) or an item cannot be read (the failures are printed), so
+ * that the screen can tell a list the service answered as empty from one it could not get.
  */
-export async function requestItems<T>(send: (callback: GetJsonCallback) => Promise<void>, read: (data: unknown) => T[]): Promise<T[]> {
-  let items: T[] = [];
+export async function requestItems<T>(send: (callback: GetJsonCallback) => Promise<void>, read: (data: unknown) => T[]): Promise<T[] | undefined> {
+  let items: T[] | undefined;
   await send({
     onSuccess: (data) => {
-      if (data === undefined || data === null) return;
+      if (data === undefined || data === null) {
+        console.log('The list request was refused');
+        return;
+      }
       try {
         items = read(data);
       } catch (error) {
@@ -28,7 +30,6 @@ export async function requestItems<T>(send: (callback: GetJsonCallback) => Promi
 }
 
 export interface ItemListProps {
-  loading: boolean;
   texts: readonly string[];
   /** a "next" arrow at the end of each row */
   next: boolean;
@@ -37,16 +38,10 @@ export interface ItemListProps {
   onTap: (index: number) => void;
 }
 
-/** A spinner while the list is read, then a card per row, or for an empty list "no_data" or nothing. */
-export function ItemList({ loading, texts, next, noData, onTap }: ItemListProps): ReactNode {
-  if (loading) return <LoadingView />;
+/** A card per row; for an empty list "no_data" or nothing. */
+export function ItemList({ texts, next, noData, onTap }: ItemListProps): ReactNode {
   if (texts.length === 0) {
-    if (!noData) return null;
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        <Typography color="text.secondary">{LanguageHelper.i18n.text('no_data')}</Typography>
-      </Box>
-    );
+    return noData ? <PageNotice text={LanguageHelper.i18n.text('no_data')} /> : null;
   }
   return (
     <EntryArea>

@@ -9,6 +9,7 @@ import { CustomerManager } from '../../managers/CustomerManager';
 import { PortfolioSetting } from '../../models/portfolio/PortfolioSetting';
 import type { StackNavigator } from '../../OrvantaNavigator';
 import { SAMPLE_SCHOOL_ID, signInSample, startModuleRun } from '../../testing/moduleScreens';
+import { bodyText, networkErrorText } from '../../testing/bodyText';
 import { showState } from '../../testing/screenStates';
 import { withWebService } from '../../testing/webService';
 import { _ParentSelectStudentPageState } from './ParentSelectStudentPage';
@@ -27,6 +28,7 @@ import {
 } from './PortfolioMainPage';
 import { _PortfolioSelectYearPageState, type PortfolioSelectYearPageProps } from './PortfolioSelectYearPage';
 import { PORTFOLIO_TREE } from './portfolioTree';
+import { _PortfolioViewPageState } from './PortfolioViewPage';
 
 const run = withWebService(() => startSampleService({ port: 0 }));
 let navigator: StackNavigator;
@@ -136,38 +138,50 @@ describe('PortfolioMainPage', () => {
     expect(hasStudentUploadSection(sections(...uploads))).toBe(found);
   });
 
-  it('ends the loading at a section that cannot be read, before the templates and the tree', async () => {
+  it.each<[string, FailureRule]>([
+    ['failed', { kind: 'status', status: 500 }],
+    ['not answered', { kind: 'drop' }],
+    ['refused', { kind: 'json', body: { success: false } }],
+    ['without its list', { kind: 'json', body: { success: true, data: {} } }],
+    ['answered with a section that cannot be read', { kind: 'json', body: { success: true, data: { oVPSections: [{ ...sections(0)[0], sectionID: 60 }, ...sections(1)] } } }],
+  ])('shows the network error and asks for nothing more when the sections request is %s; its retry loads the hub', async (_case, rule) => {
     await signInSample(run.service, 5004);
-    answerSections([{ ...sections(0)[0], sectionID: 60 }, ...sections(1)]);
-    const state = await openHub();
-    expect(state.menuList).toEqual([]);
-    expect(sent('/api/getPortfolioTemplates')).toEqual([]);
-    expect(sent('/api/getPortfolioPages')).toEqual([]);
-  });
-
-  it.each<[string, FailureRule | undefined, boolean]>([
-    ['failed', { kind: 'status', status: 500 }, true],
-    ['refused', { kind: 'json', body: { success: false } }, true],
-    ['without its list', { kind: 'json', body: { success: true, data: {} } }, true],
-    ['not asked without a signed-in account', undefined, false],
-  ])('lists nothing and asks for nothing more when the sections request is %s', async (_case, rule, signedIn) => {
-    if (signedIn) await signInSample(run.service, 5004);
-    if (rule) run.service.fail('/rest/OVPSections', rule);
+    run.service.fail('/rest/OVPSections', { ...rule, times: 1 });
     const state = await openHub();
     expect(state.menuList).toEqual([]);
     expect(state.title).toBe('Portfolio');
-    expect(sent('/rest/OVPSections')).toHaveLength(signedIn ? 1 : 0);
+    expect(bodyText(state)).toBe(networkErrorText());
     expect([...sent('/api/getPortfolioTemplates'), ...sent('/api/getPortfolioPages')]).toEqual([]);
+    state.retry();
+    await state.loaded;
+    expect(bodyText(state)).toBe([VIEW, NEW, CHI, ENG, ORDER].map(t).concat('Activities', 'Awards').join(' | '));
+    expect(sent('/rest/OVPSections')).toHaveLength(2);
   });
 
-  it('leaves the report order out when the templates request fails, and the pages when the tree does', async () => {
+  it('asks for no sections without a signed-in account', async () => {
+    const state = await openHub();
+    expect(state.menuList).toEqual([]);
+    expect(run.service.requests).toEqual([]);
+  });
+
+  it.each<[string, FailureRule]>([
+    ['failed', { kind: 'status', status: 500 }],
+    ['refused', { kind: 'json', body: { success: false } }],
+  ])('leaves the report order out when the templates request %s; a tree that %s shows the stored pages, else the network error', async (_case, rule) => {
     await signInSample(run.service, 5004);
-    run.service.fail('/api/getPortfolioTemplates', { kind: 'json', body: { success: false } });
-    run.service.fail('/api/getPortfolioPages', { kind: 'status', status: 500 });
+    run.service.fail('/api/getPortfolioTemplates', rule);
+    run.service.fail('/api/getPortfolioPages', { ...rule, times: 1 });
     const state = await openHub();
     expect(state.hasTemplates).toBe(false);
     expect(state.menuList).toEqual([VIEW, NEW, CHI, ENG].map(t));
     expect(state.pageList).toEqual([]);
+    expect(bodyText(state)).toBe([VIEW, NEW, CHI, ENG].map(t).concat(networkErrorText()).join(' | '));
+    // the retry in the tree's place asks again; a later failure shows what it stored
+    await state.loadPortfolioPages();
+    expect(state.pageList.map((p) => p.getPageTitle())).toEqual(['Activities', 'Awards']);
+    run.service.fail('/api/getPortfolioPages', rule);
+    const again = await openHub();
+    expect(bodyText(again)).toBe([VIEW, NEW, CHI, ENG].map(t).concat('Activities', 'Awards').join(' | '));
   });
 
   it('stops before the title for a child that is not stored, and titles by "menu_portfolio" without settings', async () => {
@@ -227,6 +241,9 @@ describe('the portfolio lists', () => {
     expect(years.yearList.map((y) => y.getName())).toEqual(['2024 - 2025', '2023 - 2024']);
     years._listTileOnTap(1);
     expect([navigator.current.page?.props]).toEqual([{}]);
+    // the record screen says that it has nothing to show
+    const { state: record } = showState(new _PortfolioViewPageState(), { navigator });
+    expect(bodyText(record)).toBe(t('portfolio_year_no_records'));
   });
 
   it('gives the years of the signed-in account without a student, and of nobody without one', async () => {
@@ -240,19 +257,46 @@ describe('the portfolio lists', () => {
     expect(sent('/api/getPortfolioYears')).toEqual([[['userID', '5004']]]);
   });
 
-  it.each<[string, string, FailureRule]>([
-    ['classes', '/api/getClasses', { kind: 'json', body: { success: true, data: [{ classID: 12, className: '1B' }] } }],
-    ['classes', '/api/getClasses', { kind: 'json', body: { success: false } }],
-    ['classes', '/api/getClasses', { kind: 'status', status: 500 }],
-    ['years', '/api/getPortfolioYears', { kind: 'json', body: { success: true, data: [{ startYear: '2023', endYear: 2024 }] } }],
-    ['years', '/api/getPortfolioYears', { kind: 'json', body: { success: false } }],
-  ])('leaves the %s empty after %s answered %j', async (kind, path, rule) => {
-    await signInSample(run.service, 5006);
-    run.service.fail(path, rule);
-    const state = kind === 'classes' ? new _PortfolioClassPageState() : new _PortfolioSelectYearPageState();
-    showState(state, { navigator, route: '/menuBuilder/index', widget: {} });
+  const LISTS = {
+    classes: { path: '/api/getClasses', open: () => new _PortfolioClassPageState(), widget: {} },
+    students: { path: '/api/getClassStudents', open: () => new _PortfolioClassStudentPageState(), widget: { schoolClass: new Class(12, '1B') } },
+    years: { path: '/api/getPortfolioYears', open: () => new _PortfolioSelectYearPageState(), widget: {} },
+  } as const;
+  type ListName = keyof typeof LISTS;
+
+  async function openList(name: ListName) {
+    const { open, widget } = LISTS[name];
+    const state = open();
+    showState<typeof state, object>(state, { navigator, route: '/menuBuilder/index', widget });
     await vi.waitFor(() => expect(state.loading).toBe(false));
-    expect(state instanceof _PortfolioClassPageState ? state.classList : state.yearList).toEqual([]);
+    return state;
+  }
+
+  const listFailures: Array<[string, FailureRule]> = [
+    ['a status 500', { kind: 'status', status: 500 }],
+    ['no reply', { kind: 'drop' }],
+    ['"success" false', { kind: 'json', body: { success: false } }],
+    ['an item that cannot be read', { kind: 'json', body: { success: true, data: [{ classID: 12, className: '1B', userID: 5, startYear: '2023', endYear: 2024 }] } }],
+  ];
+  it.each((['classes', 'students', 'years'] as const).flatMap((name) => listFailures.map(([what, rule]) => [name, what, rule] as const)))(
+    'shows the %s list after %s as the network error, whose retry asks again',
+    async (name, _case, rule) => {
+      await signInSample(run.service, 5006);
+      run.service.fail(LISTS[name].path, { ...rule, times: 1 });
+      const state = await openList(name);
+      expect(bodyText(state)).toBe(networkErrorText());
+      await state.request.start();
+      expect(state.request.status).toBe('done');
+      expect(bodyText(state)).not.toContain(t('network_error_title'));
+      expect(sent(LISTS[name].path)).toHaveLength(2);
+    },
+  );
+
+  it.each(['classes', 'students', 'years'] as const)('says "no_data" for %s the service answered as empty', async (name) => {
+    await signInSample(run.service, 5006);
+    run.service.fail(LISTS[name].path, { kind: 'json', body: { success: true, data: [] } });
+    const state = await openList(name);
+    expect(bodyText(state)).toBe(t('no_data'));
   });
 
   it('shows the class list without a signed-in account empty, asking for nothing', async () => {
