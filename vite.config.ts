@@ -1,11 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { vendorFiles } from './scripts/vendorFilesPlugin.ts';
-import { JQUERY_ASSET_PATH } from './src/helpers/htmlPageTemplate.ts';
+import { securityPolicy } from './scripts/securityPolicyPlugin.ts';
+import { IMAGE_TAPS, JQUERY_ASSET_PATH } from './src/helpers/htmlPageTemplate.ts';
+import { DOCUMENT_LINKS } from './src/platform/webview/frames.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    // the inline scripts of the app's template documents, which run under the app's policy
+    securityPolicy([DOCUMENT_LINKS, IMAGE_TAPS]),
     // Page templates load jQuery from the app's own origin.
     vendorFiles([
       {

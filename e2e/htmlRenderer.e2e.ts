@@ -45,6 +45,9 @@ test('the sanitiser drops scripts, handlers, script links, forms and frames that
     ['<iframe srcdoc="<b>x</b>"></iframe>', /iframe/i],
     ['<iframe src="javascript:alert(1)"></iframe>', /iframe/i],
     ['<svg><a href="javascript:alert(1)"><text>x</text></a></svg>', /javascript:/i],
+    // what opens in the page's top layer, above every view of the app
+    ['<div id="p" popover>x</div><button popovertarget="p" popovertargetaction="show">o</button>', /popover/i],
+    ['<dialog open>x</dialog><button commandfor="d" command="show-modal">o</button>', /dialog|command/i],
   ];
   for (const [html, forbidden] of cases) assert.doesNotMatch(await sanitize(html), forbidden, html);
 });
@@ -63,15 +66,20 @@ test('taps on images and links reach the hooks with their addresses as written; 
   await show(
     '<p>Body text</p><img alt="Photo" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="40" height="40">' +
       '<a href="/page/1">Page link</a> <a href="https://s.test/pic.JPG">Picture link</a> <a>No address</a>' +
-      '<a href="https://s.test/next"><img alt="Linked photo" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="40" height="40"></a>',
+      '<a href="https://s.test/next"><img alt="Linked photo" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="40" height="40"></a>' +
+      '<svg width="200" height="60"><a href="https://s.test/svg"><text x="5" y="20">SVG link</text></a><a xlink:href="https://s.test/xlink"><text x="5" y="50">XLink</text></a></svg>' +
+      '<map name="m"><area shape="rect" coords="0,0,40,40" href="https://s.test/area" alt="Area link"></map><img alt="Map" usemap="#m" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="40" height="40">',
   );
   await page.getByRole('img', { name: 'Photo', exact: true }).click();
   await page.getByRole('link', { name: 'Page link' }).click();
   await page.getByRole('link', { name: 'Picture link' }).click();
   await page.getByText('No address').click();
   await page.getByRole('img', { name: 'Linked photo' }).click();
+  await page.getByText('SVG link').click();
+  await page.getByText('XLink').click();
+  await page.getByRole('img', { name: 'Map' }).click();
   const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-  assert.deepEqual(await taps(), [`image ${png}`, 'link /page/1', 'link https://s.test/pic.JPG', `image ${png}`]);
+  assert.deepEqual(await taps(), [`image ${png}`, 'link /page/1', 'link https://s.test/pic.JPG', `image ${png}`, 'link https://s.test/svg', 'link https://s.test/xlink', 'link https://s.test/area']);
   assert.equal(page.url(), address);
 });
 

@@ -167,6 +167,8 @@ test('(4) an attachment is stored and opened; a missing one alerts', async () =>
   await attachments.getByRole('button', { name: 'notice.pdf' }).click();
   const opened = await popup;
   assert.match(opened.url(), /^blob:/);
+  // a window of the app's own origin, opened without a way back into the app
+  assert.equal(await opened.evaluate(() => window.opener), null);
   const stored = await page.evaluate(async () => {
     const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
     const file = await (await directory.getFileHandle('notice.pdf')).getFile();

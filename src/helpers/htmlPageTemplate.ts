@@ -18,7 +18,7 @@ const STYLE =
 
 // In a frame the tap goes to the parent (a sandboxed frame cannot be watched from outside), which hands
 // it to the link policy; on its own the page navigates as before.
-const IMAGE_TAPS =
+export const IMAGE_TAPS =
   "<script>$(document).ready(function(){$('img').click(function(){" +
   "var url = 'native:loadImage:' + $(this).attr('src');" +
   `if (window.parent !== window) { window.parent.postMessage({type: '${NAVIGATE_MESSAGE_TYPE}', url: url}, '*'); }` +

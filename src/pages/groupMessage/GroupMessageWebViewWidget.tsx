@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseState } from '../../base/BaseState';
 import { useScreenState } from '../../base/useScreenState';
 import { UIHelper } from '../../helpers/UIHelper';
+import { APIHttpClient } from '../../network/APIHttpClient';
 import type { GroupMessageMessage } from '../../models/groupMessage/GroupMessageMessage';
 import { HtmlRenderer, type TagStyles } from '../../views/html/HtmlRenderer';
 import { bodyLinkTap, openPhoto } from '../message/messageDetailView';
@@ -39,7 +40,7 @@ export class _GroupMessageWebViewWidgetState extends BaseState<GroupMessageWebVi
   build(): ReactNode {
     return (
       <div style={{ background: CARD_GREY, padding: '0 10px', width: '100%', boxSizing: 'border-box' }}>
-        <HtmlRenderer html={this.document()} tagStyles={POST_TAG_STYLES} onImageTap={this.onImageTap} onLinkTap={this.onLinkTap} />
+        <HtmlRenderer html={this.document()} imageBase={APIHttpClient.getAbsoluteUrl('')} tagStyles={POST_TAG_STYLES} onImageTap={this.onImageTap} onLinkTap={this.onLinkTap} />
       </div>
     );
   }

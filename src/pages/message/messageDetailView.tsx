@@ -15,7 +15,7 @@ import { WebViewHelper } from '../../helpers/WebViewHelper';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { HtmlRenderer } from '../../views/html/HtmlRenderer';
-import { isImageAddress, rewriteRootRelativeImages } from '../../views/html/messageHtml';
+import { isImageAddress } from '../../views/html/messageHtml';
 import { LoadingView } from '../../views/LoadingView';
 import type { _MessageDetailMainPageState } from './MessageDetailMainPage';
 
@@ -72,7 +72,6 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
   const imagePath = state.widget.imagePath;
   const english = i18n.currentLanguage === 'en';
   const pictureUrl = imagePath ? APIHttpClient.getAbsoluteUrl(imagePath) : undefined;
-  const body = rewriteRootRelativeImages(message.body ?? '', APIHttpClient.getAbsoluteUrl(''));
   const push = (page: ReactElement) => void state.pushPage(page);
   return (
     <Box component="article" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
@@ -120,7 +119,7 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
         </>
       )}
       <Box sx={{ width: '100%' }}>
-        <HtmlRenderer html={body} tagStyles={BODY_STYLES} onImageTap={(src) => openPhoto(state, src)} onLinkTap={(href) => bodyLinkTap(state, href)} />
+        <HtmlRenderer html={message.body ?? ''} imageBase={APIHttpClient.getAbsoluteUrl('')} tagStyles={BODY_STYLES} onImageTap={(src) => openPhoto(state, src)} onLinkTap={(href) => bodyLinkTap(state, href)} />
       </Box>
       <Divider flexItem />
       {LanguageHelper.fieldNotEmpty(message.expiryDate) && (

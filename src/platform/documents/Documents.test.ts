@@ -15,7 +15,7 @@ describe('documentFileName', () => {
     expect(documentFileName(name)).toBe(stored);
   });
 
-  it.each(['', '   ', '.', '..', 'files/', 'files/..', 'a\\.', ' .. '])('refuses %j', (name) => {
+  it.each(['', '   ', '.', '..', 'files/', 'files/..', 'a\\.', ' .. ', 'nul\0byte.pdf', 'tab\there.pdf', 'line\nbreak.pdf', 'del\u007f.pdf', 'c1\u0085.pdf'])('refuses %j', (name) => {
     expect(() => documentFileName(name)).toThrow(DocumentNameError);
   });
 });

@@ -23,12 +23,14 @@ export class DocumentNameError extends Error {
 
 /**
  * The name a downloaded file is stored under: without surrounding blanks and reduced to its last path
- * component (after the last "/" or "\"), so that every file lands directly in the documents directory.
- * A name that leaves nothing, or only "." or "..", is refused.
+ * component (after the last "/" or "\\"), so that every file lands directly in the documents directory.
+ * A name that leaves nothing, or only "." or "..", is refused; so is one with a control character, which
+ * file systems cut the name at or treat apart (a NUL ends it), so that two names could share one file.
  */
 export function documentFileName(name: string): string {
   const trimmed = name.trim();
   const last = trimmed.slice(Math.max(trimmed.lastIndexOf('/'), trimmed.lastIndexOf('\\')) + 1);
   if (last === '' || last === '.' || last === '..') throw new DocumentNameError(`Not a file name: "${name}"`);
+  if (/\p{Cc}/u.test(last)) throw new DocumentNameError(`A file name with a control character: ${JSON.stringify(name)}`);
   return last;
 }

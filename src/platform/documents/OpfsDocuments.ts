@@ -2,6 +2,19 @@ import { documentFileName, type Documents, type StoredDocument } from './Documen
 
 const DIRECTORY = 'documents';
 
+/** A new window without a way back to the app (`noopener`), for addresses of the app's own origin. */
+function openApart(url: string): void {
+  window.open(url, '_blank', 'noopener');
+}
+
+/**
+ * Whether the browser still lets the page open a window: only shortly after a tap. A window opened
+ * `noopener` is not handed back, so a blocked one cannot be told apart afterwards.
+ */
+function mayOpenWindow(): boolean {
+  return globalThis.navigator?.userActivation?.isActive ?? true;
+}
+
 /**
  * The documents directory of the browser and the phone's web view: a folder of the origin's private file
  * system. A file opens as a blob address in a new window, where the browser's own viewer shows it (or
@@ -9,8 +22,9 @@ const DIRECTORY = 'documents';
  */
 export class OpfsDocuments implements Documents {
   constructor(
-    private readonly openWindow: (url: string) => Window | null = (url) => window.open(url, '_blank'),
+    private readonly openWindow: (url: string) => void = openApart,
     private readonly keepUrlMs = 60_000,
+    private readonly windowAllowed: () => boolean = mayOpenWindow,
   ) {}
 
   async write(name: string, bytes: Uint8Array): Promise<StoredDocument> {
@@ -34,9 +48,10 @@ export class OpfsDocuments implements Documents {
     // the table of file types loads with the first file opened, not with the app
     const { viewerType } = await import('./viewerType');
     const url = URL.createObjectURL(file.slice(0, file.size, viewerType(document.name)));
-    let shown = this.openWindow(url) !== null;
-    // A window the browser blocked (the tap was too long ago): the file is saved instead.
-    if (!shown) shown = this.save(url, document.name);
+    // A window the browser would block (the tap was too long ago): the file is saved instead.
+    let shown = true;
+    if (this.windowAllowed()) this.openWindow(url);
+    else shown = this.save(url, document.name);
     // The new window reads the file in its own time; the address goes once it surely has.
     setTimeout(() => URL.revokeObjectURL(url), this.keepUrlMs);
     return shown;

@@ -23,7 +23,7 @@ export function pageSandbox(url: string, appOrigin: string): string {
 
 // Links of a document go to the app's link policy like a page's; a link to a place in the document
 // stays in it (with a base, "#x" would otherwise load the base's site).
-const DOCUMENT_LINKS =
+export const DOCUMENT_LINKS =
   "<script>addEventListener('click',function(e){" +
   'if(e.defaultPrevented||e.button!==0||e.metaKey||e.ctrlKey||e.shiftKey||e.altKey)return;' +
   "var a=e.target&&e.target.closest&&e.target.closest('a[href]');if(!a)return;e.preventDefault();" +

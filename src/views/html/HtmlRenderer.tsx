@@ -16,6 +16,8 @@ export interface HtmlRendererProps {
   onImageTap?: (src: string) => void;
   /** a tap on a link with an address, given the address as written */
   onLinkTap?: (href: string) => void;
+  /** the web service's base: root-relative pictures load from it */
+  imageBase?: string;
 }
 
 const ROOT_CLASS = 'html-root';
@@ -48,6 +50,18 @@ export function tagStylesCss(tagStyles: TagStyles): string {
     .join('\n');
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** Whether a browser follows the element when tapped: an HTML or SVG `a`, or an image map's `area`. */
+function isLinkElement(target: EventTarget): target is Element {
+  return target instanceof Element && (target.localName === 'a' || target.localName === 'area');
+}
+
+/** A link element's address as written: its `href`, else (SVG) its `xlink:href`; none without either. */
+function linkAddress(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+}
+
 /** What a tap at a node of the rendered tree reaches: the innermost image, else the nearest link. */
 export function tapTarget(path: readonly EventTarget[]): { image: string } | { link: string } | undefined {
   for (const target of path) {
@@ -56,20 +70,27 @@ export function tapTarget(path: readonly EventTarget[]): { image: string } | { l
       const src = target.getAttribute('src') ?? '';
       if (isTappableImage(src)) return { image: src };
     }
-    if (target.tagName === 'A' && target.hasAttribute('href')) {
-      const href = target.getAttribute('href') ?? '';
-      return href === '' ? undefined : { link: href };
+    if (isLinkElement(target)) {
+      const href = linkAddress(target);
+      if (href !== null) return href === '' ? undefined : { link: href };
     }
   }
   return undefined;
 }
 
 /**
- * Shows server HTML among the app's views, sanitised, in a tree of its own (its styles reach no other view
- * and the app's none of it), with per-tag style overrides and image- and link-tap hooks. Links never
- * navigate the app: a tap goes to the hooks only.
+ * The body's box: the containing block of whatever the body positions (fixed included) and the edge of
+ * what it paints and catches taps for, so that no style of the body covers the app. Its own styles are
+ * out of reach of the body's style sheets, which can style the shadow host (`:host`) but nothing above it.
  */
-export function HtmlRenderer({ html, tagStyles = {}, onImageTap, onLinkTap }: HtmlRendererProps) {
+const BOX_SX = { width: '100%', contain: 'layout paint', position: 'relative' } as const;
+
+/**
+ * Shows server HTML among the app's views, sanitised, in a tree of its own (its styles reach no other view
+ * and the app's none of it) drawn inside its own box, with per-tag style overrides and image- and link-tap
+ * hooks. Links never navigate the app: a tap goes to the hooks only.
+ */
+export function HtmlRenderer({ html, tagStyles = {}, onImageTap, onLinkTap, imageBase }: HtmlRendererProps) {
   const host = useRef<HTMLDivElement>(null);
   const hooks = useRef({ onImageTap, onLinkTap });
   useLayoutEffect(() => {
@@ -81,8 +102,8 @@ export function HtmlRenderer({ html, tagStyles = {}, onImageTap, onLinkTap }: Ht
     const element = host.current;
     if (!element) return;
     const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
-    root.innerHTML = `<style>${BASE_CSS}\n${css}</style><div class="${ROOT_CLASS}">${sanitizeHtml(html)}</div>`;
-  }, [html, css]);
+    root.innerHTML = `<style>${BASE_CSS}\n${css}</style><div class="${ROOT_CLASS}">${sanitizeHtml(html, { imageBase })}</div>`;
+  }, [html, css, imageBase]);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -90,14 +111,27 @@ export function HtmlRenderer({ html, tagStyles = {}, onImageTap, onLinkTap }: Ht
     if (!root) return;
     const tapped = (event: Event) => {
       const target = tapTarget(event.composedPath());
-      if (event.composedPath().some((t) => t instanceof Element && t.tagName === 'A')) event.preventDefault();
+      if (event.composedPath().some(isLinkElement)) event.preventDefault();
       if (!target) return;
       if ('image' in target) hooks.current.onImageTap?.(target.image);
       else hooks.current.onLinkTap?.(target.link);
     };
+    // a middle button's tap would open the link in a new window
+    const auxiliary = (event: Event) => {
+      if (event.composedPath().some(isLinkElement)) event.preventDefault();
+    };
     root.addEventListener('click', tapped);
-    return () => root.removeEventListener('click', tapped);
+    root.addEventListener('auxclick', auxiliary);
+    return () => {
+      root.removeEventListener('click', tapped);
+      root.removeEventListener('auxclick', auxiliary);
+    };
   }, []);
 
-  return <Box ref={host} sx={{ width: '100%' }} />;
+  // the body's box, found by tests (it has no role of its own)
+  return (
+    <Box sx={BOX_SX} data-html-body="">
+      <div ref={host} />
+    </Box>
+  );
 }

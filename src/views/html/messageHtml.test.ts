@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { tagStylesCss } from './HtmlRenderer';
-import { isImageAddress, rewriteRootRelativeImages } from './messageHtml';
+import { isImageAddress, serviceImageSource } from './messageHtml';
 
 // Sanitising and taps need a real browser's parser: they are tested in Chromium (e2e/htmlRenderer.e2e.ts).
 
 describe('message bodies', () => {
-  it('give root-relative images in double quotation marks the service base, and nothing else', () => {
-    const body = `<img src="/a.png"><img src='/b.png'><img src="c.png"><a href="/page">p</a>`;
-    expect(rewriteRootRelativeImages(body, 'https://school.test')).toBe(
-      `<img src="https://school.test/a.png"><img src='/b.png'><img src="c.png"><a href="/page">p</a>`,
-    );
+  it.each([
+    ['/a.png', 'https://school.test/a.png'],
+    [' /b c.png ', 'https://school.test/b c.png'],
+    ['c.png', 'c.png'],
+    ['//cdn.test/d.png', '//cdn.test/d.png'],
+    ['/\\cdn.test/e.png', '/\\cdn.test/e.png'],
+    ['https://other.test/f.png', 'https://other.test/f.png'],
+    ['', ''],
+  ])('a picture source %j loads as %j', (src, loaded) => {
+    expect(serviceImageSource(src, 'https://school.test')).toBe(loaded);
   });
 
   it.each([

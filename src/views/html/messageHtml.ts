@@ -2,11 +2,13 @@
 const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.webp', '.tiff', '.tif', '.svg', '.heic', '.ico'];
 
 /**
- * A message body whose root-relative image sources written in double quotation marks (`src="/`) load
- * from the web service: its base URL goes between the quotation mark and the slash. Nothing else changes.
+ * A picture source of a body as it loads: a root-relative one (a single "/" first) from the web service,
+ * its base put before the slash; every other source (relative, protocol-relative "//", absolute) as written.
  */
-export function rewriteRootRelativeImages(body: string, baseUrl: string): string {
-  return body.replaceAll('src="/', `src="${baseUrl}/`);
+export function serviceImageSource(src: string, baseUrl: string): string {
+  // the parser ignores the blanks around an address, and reads "\" as "/" in web addresses
+  const trimmed = src.trim();
+  return /^\/(?![/\\])/.test(trimmed) ? `${baseUrl}${trimmed}` : src;
 }
 
 /** Whether a link address names a picture file, by its ending in any letter case. */

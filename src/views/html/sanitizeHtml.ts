@@ -1,9 +1,17 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { serviceImageSource } from './messageHtml';
 
 /** Frames keep scripts and their own origin (another origin than the app's), nothing more. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
+export interface SanitizeOptions {
+  /** the web service's base ("https://" and its host): root-relative picture sources load from it */
+  imageBase?: string;
+}
+
 let purifier: DOMPurify | undefined;
+// the options of the sanitising under way: hooks are set once, for every call
+let current: SanitizeOptions = {};
 
 /** An https address of an origin other than the app's own; none otherwise. */
 function foreignHttpsAddress(src: string | null, appOrigin: string): string | undefined {
@@ -34,9 +42,12 @@ function instance(): DOMPurify {
         element.removeAttribute('srcdoc');
         return;
       }
-      case 'IMG':
+      case 'IMG': {
+        const src = element.getAttribute('src');
+        if (src !== null && current.imageBase !== undefined) element.setAttribute('src', serviceImageSource(src, current.imageBase));
         element.setAttribute('loading', 'lazy');
         return;
+      }
       case 'A':
         element.setAttribute('rel', 'noopener noreferrer');
         return;
@@ -48,8 +59,10 @@ function instance(): DOMPurify {
     FORCE_BODY: true,
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder'],
-    FORBID_TAGS: ['form'],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
+    // What would leave the body's box: dialogs and popovers open in the page's top layer, above every
+    // view of the app, whatever contains the body; invoker buttons open them.
+    FORBID_TAGS: ['form', 'dialog'],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor'],
   });
   purifier = made;
   return made;
@@ -57,8 +70,13 @@ function instance(): DOMPurify {
 
 /**
  * Server HTML made safe to show among the app's own views: no scripts, event handlers, `javascript:`
- * addresses or forms; frames only for https pages of another origin, sandboxed.
+ * addresses, forms, dialogs or popovers; frames only for https pages of another origin, sandboxed.
  */
-export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html);
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  current = options;
+  try {
+    return instance().sanitize(html);
+  } finally {
+    current = {};
+  }
 }
