@@ -108,7 +108,7 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
         <Box sx={{ bgcolor: '#fff', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)' }}>{state.bottomTabs()}</Box>
         <Box sx={{ height: 4, bgcolor: colours.strip }} />
         {/* In the layout's own route, so that a screen the menu opens covers it */}
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} disablePortal slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} disablePortal slotProps={{ paper: { elevation: 0, 'aria-label': i18n.text('common_menu'), sx: { background: 'transparent' } } }}>
           <Suspense fallback={<LoadingView />}>
             <MenuPage users={state.users} />
           </Suspense>
