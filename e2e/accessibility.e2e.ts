@@ -161,6 +161,10 @@ const LAYOUTS: { name: string; landingPageType: number; walk: Walk }[] = [
       await page.getByRole('article').waitFor({ timeout: 20000 });
       await page.getByRole('group').first().waitFor({ timeout: 20000 });
       findings.push(...(await check(page, 'reply form')));
+      // a choice enables the questions that depend on it, with their prices
+      await page.getByRole('group', { name: 'Will your child take part?' }).getByText('Yes', { exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Lunch', disabled: false }).waitFor();
+      findings.push(...(await check(page, 'reply form, answered')));
     },
   },
   {
