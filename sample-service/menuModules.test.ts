@@ -95,3 +95,26 @@ describe('the menus of the sample school', () => {
     for (const field of ['content', 'contentChi', 'contentSChi']) expect(uniform?.[field]).toContain('<img src="/images/uniform.png"');
   });
 });
+
+describe('the icons and titles of the sample pages', () => {
+  // the side menus tint a page's icon white: an opaque picture would show as a blank box
+  it('answers each top page\'s icon as a shape on a transparent ground, each page its own', async () => {
+    const top = service.state.school.pages.filter((page) => Number(page.parentPageID) === 0);
+    const pictures = new Set<string>();
+    for (const page of top) {
+      const reply = await get(String(page.appIconImage));
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      const png = PNG.sync.read(Buffer.from(await reply.arrayBuffer()));
+      const alphas = new Set(Array.from({ length: png.width * png.height }, (_, i) => png.data[i * 4 + 3]));
+      expect(alphas).toEqual(new Set([0, 255]));
+      pictures.add(png.data.toString('base64'));
+    }
+    expect(pictures.size).toBe(top.length);
+  });
+
+  it('gives no page the title of an entry the app adds itself', () => {
+    const titles = service.state.school.pages.map((page) => page.title);
+    expect(titles).not.toContain('About Us');
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+});

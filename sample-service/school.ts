@@ -134,7 +134,7 @@ function messageTypes(customerID: number): Json[] {
 // Every kind of menu-grid item, with a reference or a page address where the kind needs one.
 function menuItems(): Json[] {
   const kinds: Array<[number, string, Json?]> = [
-    [0, 'Notices', { menuReferenceID: 1 }], [1, 'About Us', { menuReferenceID: 301 }], [2, 'Photo Albums'],
+    [0, 'Notices', { menuReferenceID: 1 }], [1, 'Our School', { menuReferenceID: 301 }], [2, 'Photo Albums'],
     [3, 'Leave Application'], [4, 'Leave Records'], [5, 'Calendar'], [6, 'Chat'], [7, 'Contact'],
     [8, 'Evaluation'], [9, 'Booking'], [10, 'Portfolio'], [11, 'Courses'], [12, 'Emergency'], [13, 'Activities'],
     [14, 'Payment'], [15, 'Stamps'], [16, 'Parenting'], [17, 'ECA'], [18, 'Attendance'],
@@ -150,7 +150,7 @@ function menuItems(): Json[] {
 function sideMenu(): Json[] {
   const entries: Array<[number, string, Json?]> = [
     [1, 'Messages'], [3, 'Photo Albums'], [4, 'Calendar'], [23, 'Account Balance'],
-    [65536, 'School Policies', { pageID: '302' }],
+    [65536, 'School Policies', { pageID: '302', menuIcon: '/images/pages/302.png' }],
     [2228224, 'Survey', { webUrl: '/modules/survey/index#/list', webParams: 'userID,username', applyUserTypes: 'survey.view' }],
     [5, 'Settings'], [6, 'About Us'], [8192, 'Logout'], [24, 'Stamps (hidden)', { isEnabled: 0 }],
   ];
@@ -171,7 +171,8 @@ function pages(customerID: number): Json[] {
     listBannerImageTChi: null, listBannerImageSChi: null, ...fields,
   });
   return [
-    page(301, 0, 'About Us', {}),
+    // its own title: "About Us" is the app's module entry beside it in the side menus
+    page(301, 0, 'Our School', {}),
     page(302, 0, 'School Policies', { showListBanner: 1, listBannerImageEng: '/images/banner.png' }),
     page(303, 302, 'Uniform', {}),
     page(304, 302, 'Attendance Policy', {

@@ -3,7 +3,7 @@
 // those pages include, and the pictures under "/images/".
 import { readFileSync } from 'node:fs';
 import { accountPage } from './accountPages';
-import { samplePicture } from './images';
+import { sampleImage } from './images';
 import type { Reply } from './routes';
 import type { SampleState } from './state';
 import type { IssuedTokens } from './tokens';
@@ -108,7 +108,7 @@ export function unauthorisedPage(language: Language, context: WebPageContext): R
 export function webPage(method: string | undefined, url: URL, context: WebPageContext): Reply | undefined {
   if (url.pathname.startsWith('/images/')) {
     if (method !== 'GET') return { status: 405, text: 'GET only' };
-    return { status: 200, bytes: samplePicture(), contentType: 'image/png' };
+    return { status: 200, bytes: sampleImage(url.pathname), contentType: 'image/png' };
   }
   if (url.pathname === BRIDGE_SCRIPT_PATH) return { status: 200, text: BRIDGE_SCRIPT, contentType: 'text/javascript; charset=utf-8' };
   const page = PAGE_PATH.exec(url.pathname);

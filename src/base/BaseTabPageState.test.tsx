@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { getContrastRatio } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerManager } from '../managers/CustomerManager';
@@ -12,6 +13,7 @@ import { StackNavigatorView } from '../views/StackNavigatorView';
 import { BaseTabPageState } from './BaseTabPageState';
 import { isMounted } from './TabPager';
 import { useScreenState } from './useScreenState';
+import { TEXT_CONTRAST } from '../helpers/readableColor';
 
 class _SampleTabPageState extends BaseTabPageState {
   dark = false;
@@ -94,16 +96,30 @@ describe('BaseTabPageState', () => {
 
 describe('BaseTabPageState.tabBarStyle', () => {
   const colours = { colorTone: '#112233', messageTabBgColor: '#FFFFFF', messageTabSelectedTextColor: '#E08031', messageTabSelectedUnderlineColor: '#E08031', messageTabUnselectedTextColor: '#999999' };
+  const readable = { ...colours, messageTabSelectedTextColor: '#9D5A22', messageTabUnselectedTextColor: '#595959' };
 
   it.each([
     ['the dark bar', true, colours, { background: '#18222B', indicator: '#112233', scrollable: true }],
-    ['the school\'s colours', false, colours, { background: '#ffffff', indicator: '#e08031', selectedLabel: '#e08031', unselectedLabel: '#999999', scrollable: false }],
-    ['absent colours', false, {}, { background: '#2196f3', indicator: '#ffffff', selectedLabel: '#ffffff', unselectedLabel: '#ffffff' }],
+    ['the school\'s colours', false, readable, { background: '#ffffff', indicator: '#e08031', selectedLabel: '#9d5a22', unselectedLabel: '#595959', scrollable: false }],
+    ['absent colours', false, {}, { background: '#2196f3', indicator: '#ffffff' }],
     ['the dark bar without a colour tone', true, {}, { indicator: '#2196f3' }],
   ])('%s', (_case, dark, setting, expected) => {
     const { state } = showState(new _SampleTabPageState());
     state.dark = dark;
     state.appSetting = new AppSetting({ customerID: 0, ...setting });
     expect(state.tabBarStyle()).toMatchObject(expected);
+  });
+
+  // the bar keeps the school's colour; labels that would not read on it take a shade that does
+  it.each([
+    ['pale labels on the school\'s bar', { ...colours, messageTabBgColor: '#1565C0', messageTabSelectedTextColor: '#FFFFFF', messageTabUnselectedTextColor: '#BBDEFB' }, '#1565c0'],
+    ['the school\'s colours on white', colours, '#ffffff'],
+    ['white labels on the main colour', {}, '#2196f3'],
+  ])('%s are made readable', (_case, setting, background) => {
+    const { state } = showState(new _SampleTabPageState());
+    state.appSetting = new AppSetting({ customerID: 0, ...setting });
+    const style = state.tabBarStyle();
+    expect(style.background).toBe(background);
+    for (const label of [style.selectedLabel, style.unselectedLabel]) expect(getContrastRatio(label, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

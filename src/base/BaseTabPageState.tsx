@@ -9,6 +9,7 @@ import type { ScreenContext } from '../helpers/ScreenContext';
 import { UIHelper } from '../helpers/UIHelper';
 import { BasePageState } from './BasePageState';
 import { TabPager } from './TabPager';
+import { readableTextColor } from '../helpers/readableColor';
 
 /** The colours of a tab bar. */
 export interface TabBarStyle {
@@ -95,11 +96,13 @@ export abstract class BaseTabPageState<W = object> extends BasePageState<W> {
       return { background: DARK_BAR, indicator: color(this.appSetting.colorTone, primary), selectedLabel: WHITE, unselectedLabel: WHITE_70, scrollable: true };
     }
     const s = this.appSetting;
+    const background = color(s.messageTabBgColor, primary);
+    // the school's label colours, in a shade that reads on its bar where they would not
     return {
-      background: color(s.messageTabBgColor, primary),
+      background,
       indicator: color(s.messageTabSelectedUnderlineColor, WHITE),
-      selectedLabel: color(s.messageTabSelectedTextColor, WHITE),
-      unselectedLabel: color(s.messageTabUnselectedTextColor, WHITE),
+      selectedLabel: readableTextColor(color(s.messageTabSelectedTextColor, WHITE), background),
+      unselectedLabel: readableTextColor(color(s.messageTabUnselectedTextColor, WHITE), background),
       scrollable: false,
     };
   }

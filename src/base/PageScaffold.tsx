@@ -82,7 +82,7 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
           <Suspense fallback={<LoadingView />}>{body}</Suspense>
         </Box>
         {drawer && (
-          <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }}>
+          <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }} slotProps={{ paper: { 'aria-label': i18n.text('common_menu') } }}>
             <Suspense fallback={<LoadingView />}>{drawer === 'profile' ? <LazyMenuPage /> : <LazyMenuListPage />}</Suspense>
           </Drawer>
         )}

@@ -194,15 +194,14 @@ function MenuGridCell({ item, badge, onTap }: { item: AppMenuItem; badge: number
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={title}
+      // named by its title as shown; the badge's count is its description
       aria-describedby={badge > 0 ? badgeId : undefined}
       sx={{ width: '100%', aspectRatio: '0.9', display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: 1, p: 0.5 }}
     >
       <Badge
-        badgeContent={badge}
-        invisible={badge < 1}
+        badgeContent={badge > 0 ? badge : null}
         max={999}
-        slotProps={{ badge: { id: badgeId, sx: { bgcolor: '#f44336', color: '#fff', fontWeight: 'bold' } } }}
+        slotProps={{ badge: { id: badgeId, sx: { bgcolor: '#D32F2F', color: '#fff', fontWeight: 'bold' } } }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', '& .MuiBadge-badge': { top: 8, right: 8 } }}
       >
         <Box sx={{ flex: 1, minHeight: 0, m: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

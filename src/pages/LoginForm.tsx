@@ -4,6 +4,7 @@ import { pink, red } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LanguageHelper } from '../helpers/LanguageHelper';
+import { readableTextColor } from '../helpers/readableColor';
 import { UIHelper } from '../helpers/UIHelper';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { FieldType, OVTextField } from '../views/form/OVTextField';
@@ -17,8 +18,8 @@ function schoolColor(text: string | null | undefined, absent: string): string {
 }
 
 function FormButton({ label, background, color, disabled = false, onClick }: { label: string; background: string; color: string; disabled?: boolean; onClick: () => void }) {
-  // Disabled it keeps its colours: only presses stop.
-  const look = { bgcolor: background, color };
+  // Disabled it keeps its colours: only presses stop. The school's text colour gives way where it would not read.
+  const look = { bgcolor: background, color: readableTextColor(color, background) };
   return (
     <Button
       fullWidth
@@ -34,7 +35,7 @@ function FormButton({ label, background, color, disabled = false, onClick }: { l
 }
 
 function Field({ children }: { children: ReactNode }) {
-  return <Box sx={{ mt: 2, px: 1.5, py: 0.75, bgcolor: '#fff', border: '1px solid', borderColor: 'grey.400', borderRadius: 1 }}>{children}</Box>;
+  return <Box sx={{ mt: 2, px: 1.5, py: 0.25, bgcolor: '#fff', border: '1px solid', borderColor: 'grey.400', borderRadius: 1 }}>{children}</Box>;
 }
 
 /** The login screen's column: logo, name, the two fields and the buttons the school allows. */
@@ -78,13 +79,13 @@ export function LoginForm({ state }: { state: _LoginPageState }) {
         {(customer.allowResetPassword === true || customer.allowForgetPassword === true) && (
           <FormButton
             label={i18n.text('login_fragment_forget_password_button')}
-            background={pink[500]}
+            background={pink[700]}
             color={buttonText}
             onClick={() => void state.navigator.push('/forgetPassword')}
           />
         )}
         {customer.allowGoogleLogin === true && (
-          <FormButton label={i18n.text('google_login')} background={red[500]} color={buttonText} onClick={() => void state.startGoogleSignIn()} />
+          <FormButton label={i18n.text('google_login')} background={red[700]} color={buttonText} onClick={() => void state.startGoogleSignIn()} />
         )}
         {customer.showAboutButtonInApp === true && (
           <FormButton label={i18n.text('menu_about_us')} background="#E1E1E1" color="#000" onClick={() => void state.navigator.push('/aboutSchool')} />

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -86,9 +87,11 @@ export class _SettingsPageState extends BasePageState {
       <Box sx={{ textAlign: 'left' }}>
         {this.settingsTitle('setting_category_general')}
         <List disablePadding>
-          <ListItemButton onClick={() => this.openLanguageDialog()}>
-            <ListItemText primary={i18n.text('setting_label_language')} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => this.openLanguageDialog()}>
+              <ListItemText primary={i18n.text('setting_label_language')} />
+            </ListItemButton>
+          </ListItem>
         </List>
         {this.settingsTitle('setting_category_account')}
         <Typography sx={{ color: BLUE_ACCENT, px: 2, py: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -96,14 +99,18 @@ export class _SettingsPageState extends BasePageState {
         </Typography>
         <List disablePadding>
           {this.showChangePassword && (
-            <ListItemButton onClick={() => void this.navigator.push('/changePassword')}>
-              <ListItemText primary={i18n.text('setting_account_change_password')} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => void this.navigator.push('/changePassword')}>
+                <ListItemText primary={i18n.text('setting_account_change_password')} />
+              </ListItemButton>
+            </ListItem>
           )}
           {this.showResetPassword && (
-            <ListItemButton onClick={() => void this.navigator.push('/resetPassword')}>
-              <ListItemText primary={i18n.text('setting_account_reset_password')} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => void this.navigator.push('/resetPassword')}>
+                <ListItemText primary={i18n.text('setting_account_reset_password')} />
+              </ListItemButton>
+            </ListItem>
           )}
         </List>
         {this.settingsTitle('setting_category_about')}

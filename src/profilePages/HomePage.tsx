@@ -28,6 +28,8 @@ export const HOME_BACKGROUND = 'assets/images/kelvane/bg.png';
 export const HOME_PICTURE = 'assets/images/schoolimage.jpg';
 export const MESSAGE_PICTURE = 'assets/images/schoolimage2.jpg';
 const CARD_COLOUR = '#A8BF69';
+// White does not read on the light green card: its texts are dark.
+const CARD_TEXT = '#212121';
 
 /** The home tab: today, one account's arrival and departure, the account chips and its recent messages. */
 export function HomePage(props: HomePageProps) {
@@ -70,7 +72,7 @@ export class _HomePageState extends BaseWidgetState<HomePageProps> {
       <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', background: `url(${HOME_BACKGROUND}) center / 100% 100% no-repeat` }}>
         <Box sx={{ position: 'relative', flexShrink: 0 }}>
           <Box component="img" src={HOME_PICTURE} alt="" sx={{ width: '100%', height: 170, objectFit: 'cover', display: 'block' }} />
-          <Box sx={{ position: 'relative', mt: '-46px', mx: 1.5, pt: 1, pb: 1.5, px: 1.5, bgcolor: CARD_COLOUR, borderRadius: 2, color: '#fff', boxShadow: 2 }}>
+          <Box sx={{ position: 'relative', mt: '-46px', mx: 1.5, pt: 1, pb: 1.5, px: 1.5, bgcolor: CARD_COLOUR, borderRadius: 2, color: CARD_TEXT, boxShadow: 2 }}>
             <Box sx={{ position: 'absolute', left: 12, top: -30, border: '3px solid #fff', borderRadius: '50%', bgcolor: '#fff' }}>
               <AvatarImage url={user.userPic ? APIHttpClient.getAbsoluteUrl(user.userPic) : undefined} alt={user.getName()} size={64} />
             </Box>
@@ -122,10 +124,10 @@ function AccountChip({ user, selected, onPress }: { user: AppUser; selected: boo
         bgcolor: selected ? '#fff' : '#A6BC6A', boxShadow: selected ? 1 : 3, '&:hover': { bgcolor: selected ? '#fff' : '#9AB05E' },
       }}
     >
-      <Typography component="span" sx={{ fontSize: 12, color: '#757575', lineHeight: 1.3, minHeight: '1.3em' }}>
+      <Typography component="span" sx={{ fontSize: 12, color: selected ? '#757575' : '#424242', lineHeight: 1.3, minHeight: '1.3em' }}>
         {className}
       </Typography>
-      <Typography component="span" sx={{ fontWeight: 'bold', lineHeight: 1.3, color: selected ? '#1B5E20' : '#616161', fontSize: selected ? 17 : 14 }}>
+      <Typography component="span" sx={{ fontWeight: 'bold', lineHeight: 1.3, color: selected ? '#1B5E20' : CARD_TEXT, fontSize: selected ? 17 : 14 }}>
         {user.getName()}
       </Typography>
     </Button>

@@ -8,6 +8,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -147,10 +148,12 @@ export class _MenuPageState extends BaseWidgetState<MenuPageProps> {
   /** The entries as rows with a white icon and a white title. */
   getSideMenus(account: AppUser): ReactNode[] {
     return this.sideMenuEntries(account).map((entry) => (
-      <ListItemButton key={entry.key} onClick={() => void entry.onTap()}>
-        <ListItemIcon sx={{ minWidth: 40 }}>{this.commonIcon(entry.icon)}</ListItemIcon>
-        <ListItemText primary={this.commonText(entry.title)} disableTypography />
-      </ListItemButton>
+      <ListItem key={entry.key} disablePadding>
+        <ListItemButton onClick={() => void entry.onTap()}>
+          <ListItemIcon sx={{ minWidth: 40 }}>{this.commonIcon(entry.icon)}</ListItemIcon>
+          <ListItemText primary={this.commonText(entry.title)} disableTypography />
+        </ListItemButton>
+      </ListItem>
     ));
   }
 

@@ -107,7 +107,7 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
         </Box>
         <Box sx={{ bgcolor: '#fff', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)' }}>{state.bottomTabs()}</Box>
         <Box sx={{ height: 4, bgcolor: colours.strip }} />
-        <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }} slotProps={{ paper: { elevation: 0, sx: { background: 'transparent' } } }}>
+        <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }} slotProps={{ paper: { elevation: 0, 'aria-label': i18n.text('common_menu'), sx: { background: 'transparent' } } }}>
           <Suspense fallback={<LoadingView />}>
             <MenuPage users={state.users} />
           </Suspense>

@@ -2,7 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -15,10 +14,13 @@ import { LoadingView } from '../../views/LoadingView';
 import type { _GroupMessagePageState } from './GroupMessagePage';
 import { GroupPostListView } from './GroupPostListView';
 import { POST_CARD_CSS } from './postCard';
+import { MIN_TAP_TARGET } from '../../views/appTheme';
 
 const BACKGROUND = 'assets/images/kelvane/bg.png';
-const SELECTED_BLUE = '#2196F3';
-const UNSELECTED_GREY = '#9E9E9E';
+// both read on white
+const SELECTED_BLUE = '#1976D2';
+const UNSELECTED_GREY = '#757575';
+const UNSELECTED_TEXT = '#616161';
 
 /** The screen by how far it got: the refresh, its outcome, the groups. */
 export function GroupMessageBody({ state }: { state: _GroupMessagePageState }) {
@@ -71,13 +73,15 @@ function GroupStrip({ state }: { state: _GroupMessagePageState }) {
         const selected = index === state.selectedGroup;
         const unseen = (state.unreadCounts[index] ?? 0) >= 1;
         return (
-          <Box key={group.id ?? index} sx={{ display: 'flex', flex: 'none' }}>
+          // a border between the groups: a separator may not stand among the tabs
+          <Box key={group.id ?? index} sx={{ display: 'flex', flex: 'none', borderRight: 1, borderColor: 'divider' }}>
             <ButtonBase
               role="tab"
               aria-selected={selected}
               aria-label={name}
               onClick={() => state.selectTab(index)}
-              sx={{ flexDirection: 'column', gap: 0.5, px: 1.5, py: 1, minWidth: 84, opacity: selected ? 1 : 0.4 }}
+              // an unselected group's icon is faded; its name stays readable
+              sx={{ flexDirection: 'column', gap: 0.5, px: 1.5, py: 1, minWidth: 84, '& > .MuiBadge-root': { opacity: selected ? 1 : 0.4 } }}
             >
               <Badge
                 badgeContent={unseen ? '!' : undefined}
@@ -90,9 +94,8 @@ function GroupStrip({ state }: { state: _GroupMessagePageState }) {
                   <Box sx={{ width: 44, height: 44 }} />
                 )}
               </Badge>
-              <Typography sx={{ fontSize: 12, maxWidth: 96, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Typography>
+              <Typography sx={{ fontSize: 12, color: selected ? 'text.primary' : UNSELECTED_TEXT, maxWidth: 96, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Typography>
             </ButtonBase>
-            <Divider orientation="vertical" flexItem />
           </Box>
         );
       })}
@@ -109,9 +112,12 @@ export function MessageTab({ state, label, index }: { state: _GroupMessagePageSt
       aria-pressed={selected}
       aria-label={index === 0 ? LanguageHelper.i18n.text('message_item_marked') : undefined}
       onClick={() => state.selectFilter(index)}
-      sx={{ border: `1px solid ${colour}`, color: colour, borderRadius: 1.5, px: 1.5, py: 0.5, minWidth: 48, bgcolor: '#fff', fontSize: 14 }}
+      // the framed label keeps its size; the button takes taps over 44 by 44
+      sx={{ minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, color: colour, fontSize: 14 }}
     >
-      {label}
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${colour}`, borderRadius: 1.5, px: 1.5, py: 0.5, minWidth: 48, bgcolor: '#fff' }}>
+        {label}
+      </Box>
     </ButtonBase>
   );
 }

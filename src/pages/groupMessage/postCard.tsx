@@ -15,12 +15,12 @@ const DATE_PATTERN = 'd MMM y (EEEE)';
 export const POST_CARD_CSS = `
 .gm-card { position: relative; overflow: hidden; margin-bottom: 8px; font-family: Roboto, "Noto Sans CJK TC", "Noto Sans CJK SC", sans-serif; }
 .gm-head { display: flex; flex-direction: column; align-items: flex-start; gap: 6px; padding: 12px 48px 8px 12px; }
-.gm-date { display: flex; align-items: center; gap: 6px; color: #757575; font-weight: bold; font-size: 14px; }
+.gm-date { display: flex; align-items: center; gap: 6px; color: #616161; font-weight: bold; font-size: 14px; }
 .gm-date svg { width: 16px; height: 16px; fill: currentColor; flex: none; }
 .gm-title { margin: 0; font-weight: bold; font-size: 17px; line-height: 1.4; color: rgba(0, 0, 0, 0.87); overflow-wrap: anywhere; }
 .gm-gap { height: 8px; }
 .gm-foot { height: 28px; }
-.gm-bookmark { position: absolute; top: 4px; right: 8px; width: 40px; height: 40px; padding: 8px; border: 0; border-radius: 50%; background: transparent; cursor: pointer; color: #2196F3; }
+.gm-bookmark { position: absolute; top: 4px; right: 8px; width: 44px; height: 44px; padding: 10px; border: 0; border-radius: 50%; background: transparent; cursor: pointer; color: #2196F3; }
 .gm-bookmark[aria-pressed="true"] { color: #FF9800; }
 .gm-bookmark:focus-visible { outline: 2px solid #2196F3; }
 .gm-bookmark svg { width: 24px; height: 24px; fill: currentColor; display: block; }

@@ -20,6 +20,7 @@ import { EmptyListText } from '../../views/EmptyListText';
 import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { WindowedList } from '../../views/WindowedList';
 import { LazyMessageDetailMainPage } from './lazyMessageDetail';
+import { readableTextColor } from '../../helpers/readableColor';
 
 export interface MessageListPageProps {
   /** the text of its filter tab */
@@ -38,8 +39,8 @@ export interface Tag {
   color: string;
 }
 
-export const repliedTag: Tag = { key: 'message_item_replied', color: '#7A74B1' };
-export const notRepliedTag: Tag = { key: 'message_item_not_replied', color: 'red' };
+export const repliedTag: Tag = { key: 'message_item_replied', color: '#6E689F' };
+export const notRepliedTag: Tag = { key: 'message_item_not_replied', color: '#D32F2F' };
 export const expiredTag: Tag = { key: 'message_expired', color: '#E0E0E0' };
 
 /** The sender of a type that shows none. */
@@ -124,7 +125,7 @@ export class _MessageListPageState extends MessageListFilter(ListPageState) {
 
   tag({ key, color }: Tag): ReactNode {
     return (
-      <Box component="span" sx={{ bgcolor: color, color: '#fff', borderRadius: '4px', px: '6px', py: '2px', fontSize: 12, whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ bgcolor: color, color: readableTextColor('#ffffff', color), borderRadius: '4px', px: '6px', py: '2px', fontSize: 12, whiteSpace: 'nowrap' }}>
         {LanguageHelper.i18n.text(key)}
       </Box>
     );

@@ -14,7 +14,7 @@ export function NotificationBadge({ count, label }: { count: number; label?: str
       component="span"
       aria-label={label}
       sx={{
-        display: 'inline-block', bgcolor: '#f44336', color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px',
+        display: 'inline-block', bgcolor: '#D32F2F', color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px',
         minWidth: 18, px: '5px', borderRadius: '5px', textAlign: 'center', animation: `${slideIn} 250ms ease-out`,
       }}
     >

@@ -2,7 +2,8 @@ import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import Box from '@mui/material/Box';
 import { formatAmount } from './formAnswers';
 
-const TEAL = '#49959D';
+// dark enough for the white amount on it
+const TEAL = '#2E7D82';
 
 /** The price of an answer: a teal pill with a money disc and the amount. */
 export function PriceTag({ amount }: { amount: number }) {

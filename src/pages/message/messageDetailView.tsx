@@ -18,6 +18,7 @@ import { HtmlRenderer } from '../../views/html/HtmlRenderer';
 import { isImageAddress } from '../../views/html/messageHtml';
 import { LoadingView } from '../../views/LoadingView';
 import type { _MessageDetailMainPageState } from './MessageDetailMainPage';
+import { readableTextColor } from '../../helpers/readableColor';
 
 // The screens and views the detail opens load when first needed.
 const PhotoViewPage = lazy(() => import('./PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
@@ -92,7 +93,7 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
       <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>
         {message.title ?? ''}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, color: '#757575', flexWrap: 'wrap' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, color: '#616161', flexWrap: 'wrap' }}>
         <Typography component="span">{message.getSenderName()}</Typography>
         <Typography component="span">{message.sentTime ?? ''}</Typography>
       </Box>
@@ -146,7 +147,7 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
       </Suspense>
       {state.canViewStatus && (
         <Box sx={{ alignSelf: 'center', display: 'flex', flexDirection: 'column', gap: 1, my: 1 }}>
-          <Button variant="contained" onClick={() => push(createElement(ViewNonReplyPage, { messageID: message.messageID ?? 0 }))} sx={{ bgcolor: '#F44336', color: '#fff' }}>
+          <Button variant="contained" onClick={() => push(createElement(ViewNonReplyPage, { messageID: message.messageID ?? 0 }))} sx={{ bgcolor: '#B71C1C', color: '#fff' }}>
             {i18n.text('message_detail_non_reply')}
           </Button>
           <Button variant="contained" onClick={() => push(createElement(ViewResultPage, { messageID: message.messageID ?? 0 }))} sx={{ bgcolor: '#D32F2F', color: '#fff' }}>
@@ -160,7 +161,8 @@ export function MessageDetailBody({ state }: { state: _MessageDetailMainPageStat
           disabled={state.simpleReplyLocked}
           onClick={() => void state.simpleReply()}
           sx={{
-            alignSelf: 'center', my: 1, minWidth: 160, color: '#fff', bgcolor: UIHelper.hexToColor(state.appSetting.colorTone).toString(),
+            alignSelf: 'center', my: 1, minWidth: 160, bgcolor: UIHelper.hexToColor(state.appSetting.colorTone).toString(),
+            color: readableTextColor('#ffffff', UIHelper.hexToColor(state.appSetting.colorTone).toString()),
             '&.Mui-disabled': { bgcolor: '#D5D6E8', color: '#fff' },
           }}
         >

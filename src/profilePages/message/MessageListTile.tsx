@@ -7,6 +7,7 @@ import { Message } from '../../models/message/Message';
 import { MessageMarked } from '../../models/message/MessageMarked';
 import { LazyMessageDetailMainPage } from '../../pages/message/lazyMessageDetail';
 import { messagePageLook } from './messagePageLook';
+import { readableTextColor } from '../../helpers/readableColor';
 
 export interface MessageListTileProps {
   message: Message;
@@ -52,7 +53,7 @@ export function rowTimeText(sentTime: string | null | undefined): string {
 /** The payment tag of a message: the key's text in white on a rounded pill of the colour. */
 export function ePaymentTag(colour: string, key: string): ReactNode {
   return (
-    <span className="mr-tag" style={{ background: colour }}>
+    <span className="mr-tag" style={{ background: colour, color: readableTextColor('#ffffff', colour) }}>
       {LanguageHelper.i18n.text(key)}
     </span>
   );
@@ -180,10 +181,10 @@ export const MESSAGE_ROW_STYLES = `
 .mr-dot { position: relative; flex: 0 0 10px; width: 10px; height: 10px; margin-top: 7px; border-radius: 50%; background: #E53935; }
 .mr-hidden { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; border: 0; }
 .mr-title { font-weight: bold; font-size: 16px; line-height: 1.5; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
-.mr-sender { font-size: 14px; color: #616161; margin-top: 4px; }
+.mr-sender { font-size: 14px; color: #424242; margin-top: 4px; }
 .mr-time { display: flex !important; align-items: center; margin-top: 4px; font-size: 13px; }
-.mr-read .mr-time { color: #9E9E9E; }
-.mr-unread .mr-time { color: #E53935; }
+.mr-read .mr-time { color: #616161; }
+.mr-unread .mr-time { color: #B71C1C; }
 .mr-alarm { width: 16px; height: 16px; margin-right: 4px; fill: currentColor; flex: none; }
 .mr-stamp { position: absolute; right: 10px; bottom: 8px; width: 45px; pointer-events: none; }
 .mr-overdue { position: absolute; right: 65px; bottom: 15px; width: 45px; pointer-events: none; }

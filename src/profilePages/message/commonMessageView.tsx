@@ -21,6 +21,7 @@ import type { _CommonMessagePageState } from './CommonMessagePage';
 import { dayHeader } from './dayHeaders';
 import { MESSAGE_ROW_STYLES, MessageListTile } from './MessageListTile';
 import { messagePageLook, PAGE_BACKGROUND, type MessagePageLook } from './messagePageLook';
+import { MIN_TAP_TARGET } from '../../views/appTheme';
 
 /** The page: search field, filter tabs, the mark-all-read button and the list, over the background picture. */
 export function CommonMessageView({ state }: { state: _CommonMessagePageState }) {
@@ -33,14 +34,14 @@ export function CommonMessageView({ state }: { state: _CommonMessagePageState })
       <Box sx={{ px: 2, pt: 1 }}>
         <SearchBox look={look} onChange={(text) => state.search(text)} />
       </Box>
-      <Box role="tablist" aria-label={i18n.text('message_filter_tabs')} sx={{ display: 'flex', gap: 1, px: 1, py: 1, justifyContent: 'center' }}>
+      <Box role="tablist" aria-label={i18n.text('message_filter_tabs')} sx={{ display: 'flex', gap: 1, px: 1, py: 0.25, justifyContent: 'center' }}>
         {state.tabLabels.map((label, index) => (
           <FilterTab key={label} label={label} look={look} selected={index === state.selectedIndex} onPress={() => state.selectTab(index)} />
         ))}
       </Box>
       {state.allowMarkAllRead && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pb: 1 }}>
-          <Button variant="contained" size="small" onClick={() => void state.confirmMarkAllRead()} sx={{ bgcolor: '#FF9800', color: '#fff', borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: '#F57C00' } }}>
+          <Button variant="contained" size="small" onClick={() => void state.confirmMarkAllRead()} sx={{ bgcolor: '#FF9800', color: 'rgba(0, 0, 0, 0.87)', borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: '#F57C00' } }}>
             {i18n.text('mark_all_read')}
           </Button>
         </Box>
@@ -81,12 +82,18 @@ function FilterTab({ label, look, selected, onPress }: { label: string; look: Me
       aria-selected={selected}
       aria-label={label}
       onClick={onPress}
-      sx={{
-        width: '25%', maxWidth: 120, height: 32, borderRadius: 16, border: `1px solid ${look.tabBorder}`,
-        bgcolor: selected ? look.accent : 'rgba(255,255,255,0.85)', color: selected ? '#fff' : look.accent, fontSize: 14,
-      }}
+      // the pill is 32 high; the tab takes taps over 44
+      sx={{ width: '25%', maxWidth: 120, minHeight: MIN_TAP_TARGET, borderRadius: 16, color: selected ? '#fff' : look.accent, fontSize: 14 }}
     >
-      {marked ? <BookmarkIcon fontSize="small" /> : label}
+      <Box
+        component="span"
+        sx={{
+          width: '100%', height: 32, borderRadius: 16, border: `1px solid ${look.tabBorder}`, bgcolor: selected ? look.accent : 'rgba(255,255,255,0.85)',
+          display: 'flex', alignItems: 'center', justifyContent: 'center',
+        }}
+      >
+        {marked ? <BookmarkIcon fontSize="small" /> : label}
+      </Box>
     </ButtonBase>
   );
 }

@@ -7,17 +7,19 @@ export interface MessagePageLook {
   bookmarkImage: string;
 }
 
+// The accents and day headers are dark enough for white text on them and for text of their own colour
+// on the light page.
 export const NOTICE_LOOK: MessagePageLook = {
-  accent: '#E08031',
+  accent: '#9D5A22',
   tabBorder: '#E57373',
-  dayHeader: '#EA8539',
+  dayHeader: '#9D5A22',
   bookmarkImage: 'assets/images/kelvane/ic_bookmark_orange.png',
 };
 
 export const MESSAGE_LOOK: MessagePageLook = {
-  accent: '#D85558',
+  accent: '#C24D4F',
   tabBorder: '#D85558',
-  dayHeader: '#D85558',
+  dayHeader: '#C24D4F',
   bookmarkImage: 'assets/images/kelvane/ic_bookmark_red.png',
 };
 
