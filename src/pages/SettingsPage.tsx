@@ -18,8 +18,8 @@ import { platform } from '../platform';
 import { LANGUAGE_OPTIONS, LanguageDialog } from './LanguageDialog';
 import { BRIGHTMOOR_LOGO } from './brightmoorLogo';
 
-/** The section headings' blue accent. */
-export const BLUE_ACCENT = '#448aff';
+/** The section headings' blue accent, in the accent's darker shade so that it reads on the page's grey. */
+export const BLUE_ACCENT = '#2962ff';
 
 /**
  * The settings: the app's language, the signed-in account with the password screens its type allows,
@@ -118,7 +118,7 @@ export class _SettingsPageState extends BasePageState {
           <ListItemText
             primary={i18n.text('setting_about_version')}
             secondary={this.version}
-            slotProps={{ secondary: { sx: { color: 'grey.600' } } }}
+            slotProps={{ secondary: { sx: { color: 'grey.700' } } }}
           />
           <Box component="img" src={BRIGHTMOOR_LOGO} alt="" sx={{ width: 40, height: 40 }} />
         </Box>
