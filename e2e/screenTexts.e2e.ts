@@ -23,8 +23,9 @@ async function signIn(language: Language): Promise<Page> {
 
 /** The app-bar title of the screen on top. */
 const topScreen = (page: Page) => page.locator('[data-route]:not([hidden])').last();
-// what a closed dialog hid from assistive technology is not this test's concern
-const appBarTitle = (page: Page) => topScreen(page).getByRole('heading', { level: 1, includeHidden: true });
+// the side menu the settings came from is still open on return, so the layout under it is hidden from
+// assistive technology though drawn
+const appBarTitle = (page: Page, includeHidden = false) => topScreen(page).getByRole('heading', { level: 1, includeHidden });
 
 const CHANGES: Array<[Language, Language]> = [
   ['en', 'zh_tw'],
@@ -46,13 +47,13 @@ for (const [from, to] of CHANGES) {
     await dialog.waitFor({ state: 'detached' });
 
     // the settings in the new language, their app bar too
-    await page.getByRole('button', { name: text(to, 'setting_label_language'), includeHidden: true }).waitFor();
+    await page.getByRole('button', { name: text(to, 'setting_label_language') }).waitFor();
     await appBarTitle(page).getByText(SCHOOL[to], { exact: true }).waitFor();
     await app.screenshot(page, `settings-language-changed-${to}`);
 
-    await topScreen(page).getByRole('button', { name: text(to, 'common_back'), includeHidden: true }).click();
+    await topScreen(page).getByRole('button', { name: text(to, 'common_back') }).click();
     await page.getByRole('tablist', { name: text(to, 'profile_tab_bar'), includeHidden: true }).waitFor();
-    await appBarTitle(page).getByText(SCHOOL[to], { exact: true }).waitFor();
+    await appBarTitle(page, true).getByText(SCHOOL[to], { exact: true }).waitFor();
     await app.screenshot(page, `profile-after-language-change-${to}`);
     await page.context().close();
   });
