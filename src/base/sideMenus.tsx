@@ -1,5 +1,5 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../views/lazyScreen';
 
 // The side menus load with the first page that opens one.
-export const LazyMenuPage = lazy(() => import('../profilePages/MenuPage').then((m) => ({ default: m.MenuPage })));
-export const LazyMenuListPage = lazy(() => import('../pages/MenuListPage').then((m) => ({ default: m.MenuListPage })));
+export const LazyMenuPage = lazyScreen(() => import('../profilePages/MenuPage'), 'MenuPage');
+export const LazyMenuListPage = lazyScreen(() => import('../pages/MenuListPage'), 'MenuListPage');

@@ -1,14 +1,15 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { CustomerManager } from '../managers/CustomerManager';
 import { platform } from '../platform';
 import { OPENABLE_SCHEMES, schemeOf } from '../platform/urlOpener/UrlOpener';
 import type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 import type { ScreenContext } from './ScreenContext';
+import { lazyScreen } from '../views/lazyScreen';
 
 export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 
-const LazyPhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
+const LazyPhotoViewPage = lazyScreen(() => import('../pages/message/PhotoViewPage'), 'PhotoViewPage');
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';

@@ -1,11 +1,12 @@
-import { createElement, lazy, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { WebViewHelper } from '../helpers/WebViewHelper';
 import { Page } from '../models/Page';
 import { APIHttpClient } from '../network/APIHttpClient';
+import { lazyScreen } from '../views/lazyScreen';
 
 // The page screens load with the first page opened.
-const ListViewPage = lazy(() => import('./ListViewPage').then((m) => ({ default: m.ListViewPage })));
-const WebViewPage = lazy(() => import('./WebViewPage').then((m) => ({ default: m.WebViewPage })));
+const ListViewPage = lazyScreen(() => import('./ListViewPage'), 'ListViewPage');
+const WebViewPage = lazyScreen(() => import('./WebViewPage'), 'WebViewPage');
 
 /** How a content page was opened: its sub-page list, the page in the app, or its link outside the app. */
 export type PageOpening = 'list' | 'web' | 'browser';

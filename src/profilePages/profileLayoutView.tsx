@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { TOP_LOGO } from '../base/pageAppBarLook';
 import { LanguageHelper } from '../helpers/LanguageHelper';
 import { messageTypeIndex } from '../helpers/profileMessageTypes';
@@ -20,13 +20,14 @@ import { ErrorView } from '../views/ErrorView';
 import { LoadingView } from '../views/LoadingView';
 import type { _IndexState } from './ProfileIndex';
 import { ProfileTabType } from './ProfileTabType';
+import { lazyScreen } from '../views/lazyScreen';
 
 // Each tab's screen loads when the tab is first shown.
-const HomePage = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
-const NoticePage = lazy(() => import('./message/NoticePage').then((m) => ({ default: m.NoticePage })));
-const MessagePage = lazy(() => import('./message/MessagePage').then((m) => ({ default: m.MessagePage })));
-const GroupMessagePage = lazy(() => import('../pages/groupMessage/GroupMessagePage').then((m) => ({ default: m.GroupMessagePage })));
-const MenuPage = lazy(() => import('./MenuPage').then((m) => ({ default: m.MenuPage })));
+const HomePage = lazyScreen(() => import('./HomePage'), 'HomePage');
+const NoticePage = lazyScreen(() => import('./message/NoticePage'), 'NoticePage');
+const MessagePage = lazyScreen(() => import('./message/MessagePage'), 'MessagePage');
+const GroupMessagePage = lazyScreen(() => import('../pages/groupMessage/GroupMessagePage'), 'GroupMessagePage');
+const MenuPage = lazyScreen(() => import('./MenuPage'), 'MenuPage');
 
 /** The app-bar gradient and the strip under the tab bar of each tab. */
 export const TAB_COLOURS: Readonly<Record<ProfileTabType, { from: string; to: string; strip: string }>> = {

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { PageTransition, StackNavigator } from '../OrvantaNavigator';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageTransition, RouteEntry, StackNavigator } from '../OrvantaNavigator';
+import { codeToLoad } from './lazyScreen';
 import { RouteContext } from './routeContext';
 
 export const ROUTE_TRANSITION_MS = 200;
@@ -25,23 +26,58 @@ function Shown({ onShown }: { onShown: () => void }) {
 
 export interface StackNavigatorViewProps {
   navigator: StackNavigator;
-  routes: Readonly<Record<string, () => ReactNode>>;
+  routes: Routes;
   /** called each time a route's screen has been drawn for the first time */
   onRouteShown?: () => void;
+}
+
+type Routes = Readonly<Record<string, () => ReactNode>>;
+
+/** What a page entry shows: its own page, or its named route's screen. */
+function pageOf(entry: RouteEntry, routes: Routes): ReactNode {
+  return entry.page ?? routes[entry.name]?.();
+}
+
+/** The code the stack's pages still wait for; empty when each of them can be drawn at once. */
+function codeOf(entries: readonly RouteEntry[], routes: Routes): Promise<void>[] {
+  return entries.flatMap((entry) => (entry.dialog ? [] : (codeToLoad(pageOf(entry, routes)) ?? [])));
+}
+
+/**
+ * The stack to draw: the navigator's own once every page in it can be drawn at once, else the one drawn
+ * before, until the code has arrived. A new screen thus appears when it can, in one step, never as an
+ * empty page (a fallback would also hold every reveal after it back by React's throttle of 300 ms).
+ */
+function useArrivedStack(entries: readonly RouteEntry[], routes: Routes): readonly RouteEntry[] {
+  const waiting = codeOf(entries, routes).length > 0;
+  const [arrived, setArrived] = useState<readonly RouteEntry[]>(() => (waiting ? [] : entries));
+  const [, recheck] = useReducer((count: number) => count + 1, 0);
+  if (!waiting && arrived !== entries) setArrived(entries);
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    // A failed load counts as arrived: its screen is drawn and throws the failure.
+    void Promise.allSettled(codeOf(entries, routes)).then(() => live && recheck());
+    return () => {
+      live = false;
+    };
+  }, [entries, routes, waiting]);
+  return waiting ? arrived : entries;
 }
 
 /**
  * Shows the navigator's stack. Every page stays mounted, so it keeps its state while others are above
  * it; only the top page and the dialogs above it are shown, the pages below are hidden and inert. Named
- * routes come from the route table, component routes bring their page.
+ * routes come from the route table, component routes bring their page. A change of the stack is drawn
+ * once the code of its screens has arrived (the loading starts with the change).
  */
 export function StackNavigatorView({ navigator, routes, onRouteShown }: StackNavigatorViewProps) {
   const snapshot = () => navigator.routes;
-  const entries = useSyncExternalStore(navigator.subscribe, snapshot, snapshot);
+  const entries = useArrivedStack(useSyncExternalStore(navigator.subscribe, snapshot, snapshot), routes);
   const topPage = entries.findLastIndex((entry) => !entry.dialog);
   return entries.map((entry, index) => {
     const covered = index < topPage;
-    const content = entry.dialog ? entry.dialog() : (entry.page ?? routes[entry.name]?.());
+    const content = entry.dialog ? entry.dialog() : pageOf(entry, routes);
     return (
       <RouteContext.Provider key={entry.key} value={{ entry, navigator }}>
         {entry.dialog ? (

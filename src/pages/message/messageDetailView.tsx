@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
 import { DateTimeHelper } from '../../helpers/DateTimeHelper';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import type { ScreenContext } from '../../helpers/ScreenContext';
@@ -17,13 +17,14 @@ import { HtmlRenderer } from '../../views/html/HtmlRenderer';
 import { isImageAddress, rewriteRootRelativeImages } from '../../views/html/messageHtml';
 import { LoadingView } from '../../views/LoadingView';
 import type { _MessageDetailMainPageState } from './MessageDetailMainPage';
+import { lazyScreen } from '../../views/lazyScreen';
 
 // The screens and views the detail opens load when first needed.
-const PhotoViewPage = lazy(() => import('./PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
-const ViewResultPage = lazy(() => import('./ViewResultPage').then((m) => ({ default: m.ViewResultPage })));
-const ViewNonReplyPage = lazy(() => import('./ViewNonReplyPage').then((m) => ({ default: m.ViewNonReplyPage })));
-const MessageDetailAttachmentDisplayPage = lazy(() => import('./MessageDetailAttachmentDisplayPage').then((m) => ({ default: m.MessageDetailAttachmentDisplayPage })));
-const MessageDetailFormDisplayPage = lazy(() => import('./MessageDetailFormDisplayPage').then((m) => ({ default: m.MessageDetailFormDisplayPage })));
+const PhotoViewPage = lazyScreen(() => import('./PhotoViewPage'), 'PhotoViewPage');
+const ViewResultPage = lazyScreen(() => import('./ViewResultPage'), 'ViewResultPage');
+const ViewNonReplyPage = lazyScreen(() => import('./ViewNonReplyPage'), 'ViewNonReplyPage');
+const MessageDetailAttachmentDisplayPage = lazyScreen(() => import('./MessageDetailAttachmentDisplayPage'), 'MessageDetailAttachmentDisplayPage');
+const MessageDetailFormDisplayPage = lazyScreen(() => import('./MessageDetailFormDisplayPage'), 'MessageDetailFormDisplayPage');
 
 /** The message body: no spacing around the document. */
 const BODY_STYLES = { html: { padding: 0, margin: 0 }, body: { padding: 0, margin: 0 } };

@@ -1,0 +1,58 @@
+import { createElement, isValidElement, use, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * A screen whose code is in its own chunk. Unlike `React.lazy`, it draws at once when its code has
+ * arrived (a lazy component suspends on its first draw even then), and its code can be asked for before
+ * it is shown, so that whoever opens it can wait for the code instead of showing a fallback.
+ */
+export interface LazyScreen<P extends object = object> {
+  (props: P): ReactNode;
+  /** Starts loading the code (once); resolves when the screen can be drawn at once. */
+  load(): Promise<void>;
+  /** drawing it waits for nothing: its code is here, or its load failed (drawing it throws the failure) */
+  readonly ready: boolean;
+  displayName?: string;
+}
+
+type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
+
+/**
+ * The screen exported under `name` by the module that `load` imports:
+ *   const SettingsPage = lazyScreen(() => import('./SettingsPage'), 'SettingsPage');
+ */
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  let screen: ComponentType<P> | undefined;
+  let failed = false;
+  let loading: Promise<void> | undefined;
+  const start = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => {
+        screen = module[name] as ComponentType<P>;
+      },
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    ));
+  function LazyScreenView(props: P): ReactNode {
+    // Suspends only when drawn before its code is here; a failed load throws to the nearest error boundary.
+    if (!screen) use(start());
+    return createElement(screen as ComponentType<P>, props);
+  }
+  return Object.defineProperties(LazyScreenView, {
+    load: { value: start },
+    ready: { get: () => screen !== undefined || failed },
+    displayName: { value: name },
+  }) as unknown as LazyScreen<P>;
+}
+
+export function isLazyScreen(type: unknown): type is LazyScreen {
+  return typeof type === 'function' && typeof (type as Partial<LazyScreen>).load === 'function' && 'ready' in type;
+}
+
+/** The code a view still waits for before it can be drawn without suspending; none when it can be drawn now. */
+export function codeToLoad(view: ReactNode): Promise<void> | undefined {
+  if (!isValidElement(view) || !isLazyScreen(view.type) || view.type.ready) return undefined;
+  return view.type.load();
+}
