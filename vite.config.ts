@@ -25,9 +25,14 @@ export default defineConfig({
     outDir: 'dist',
     rolldownOptions: {
       output: {
-        // React and its renderer are needed by the first screen whatever it is: their own chunk keeps the
-        // app's main chunk small without moving any code of a later screen to the start.
-        codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+        // What the start needs stays in one chunk, as it would be without groups, but for React and its
+        // renderer, which get their own: no chunk passes 500 kB, and no code of a later screen moves to the start.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
+            { name: 'main', test: /src[\\/]main\.tsx$/ },
+          ],
+        },
       },
     },
   },
