@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { provideSharedScreens } from './helpers/sharedScreens';
 import { lazyScreen as lazyView, type LazyScreen } from './views/lazyScreen';
 
 /**
@@ -38,3 +39,9 @@ export const ROUTES: Readonly<Record<RouteName, () => ReactNode>> = SCREENS;
 
 export const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.keys(SCREENS));
 
+// The screens the page bases and helpers open, each in its own chunk that loads when first opened.
+provideSharedScreens({
+  MenuPage: lazyView(() => import('./profilePages/MenuPage'), 'MenuPage'),
+  MenuListPage: lazyView(() => import('./pages/MenuListPage'), 'MenuListPage'),
+  PhotoViewPage: lazyView(() => import('./pages/message/PhotoViewPage'), 'PhotoViewPage'),
+});

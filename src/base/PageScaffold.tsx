@@ -7,14 +7,14 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { createElement, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { LanguageHelper } from '../helpers/LanguageHelper';
+import { sharedScreen } from '../helpers/sharedScreens';
 import type { RouteEntry, StackNavigator } from '../OrvantaNavigator';
 import { pageTheme } from '../views/appTheme';
 import { LoadingView } from '../views/LoadingView';
 import type { AppBarLook } from './pageAppBarLook';
 import { TOP_LOGO } from './pageAppBarLook';
-import { LazyMenuListPage, LazyMenuPage } from './sideMenus';
 
 export interface PageScaffoldProps {
   look: AppBarLook | undefined;
@@ -91,7 +91,7 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
         </Box>
         {drawer && (
           <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }}>
-            <Suspense fallback={<LoadingView />}>{drawer === 'profile' ? <LazyMenuPage /> : <LazyMenuListPage />}</Suspense>
+            <Suspense fallback={<LoadingView />}>{createElement(sharedScreen(drawer === 'profile' ? 'MenuPage' : 'MenuListPage'))}</Suspense>
           </Drawer>
         )}
       </Box>

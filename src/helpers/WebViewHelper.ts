@@ -5,11 +5,9 @@ import { platform } from '../platform';
 import { OPENABLE_SCHEMES, schemeOf } from '../platform/urlOpener/UrlOpener';
 import type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 import type { ScreenContext } from './ScreenContext';
-import { lazyScreen } from '../views/lazyScreen';
+import { sharedScreen } from './sharedScreens';
 
 export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
-
-const LazyPhotoViewPage = lazyScreen(() => import('../pages/message/PhotoViewPage'), 'PhotoViewPage');
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
@@ -47,7 +45,7 @@ export class WebViewHelper {
 
   /** Shows an image full screen over the calling screen. */
   static openPhotoView: (context: ScreenContext, address: string) => void = (context, address) => {
-    void context.pushPageOnTop(createElement(LazyPhotoViewPage, { url: address }));
+    void context.pushPageOnTop(createElement(sharedScreen('PhotoViewPage'), { url: address }));
   };
 
   /** The web view's URL object of an address. */

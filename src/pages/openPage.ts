@@ -3,6 +3,7 @@ import { WebViewHelper } from '../helpers/WebViewHelper';
 import { Page } from '../models/Page';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { lazyScreen } from '../views/lazyScreen';
+import type { PageIcon } from '../views/PageIconImage';
 
 // The page screens load with the first page opened.
 const ListViewPage = lazyScreen(() => import('./ListViewPage'), 'ListViewPage');
@@ -33,9 +34,6 @@ export async function openPage(page: Page, push: (screen: ReactElement) => Promi
   }
   return 'browser';
 }
-
-/** Where a page's icon comes from: the material description icon, a packaged image or the web service. */
-export type PageIcon = { kind: 'material' } | { kind: 'asset'; src: string } | { kind: 'network'; src: string };
 
 /**
  * The icon of a page's `appIconImage`: none or empty gives the material icon; a path starting with
