@@ -12,6 +12,7 @@ import { LanguageHelper } from '../helpers/LanguageHelper';
 import { sharedScreen } from '../helpers/sharedScreens';
 import type { RouteEntry, StackNavigator } from '../OrvantaNavigator';
 import { pageTheme } from '../views/appTheme';
+import { useScreensLoaded } from '../views/lazyScreen';
 import { LoadingView } from '../views/LoadingView';
 import type { AppBarLook } from './pageAppBarLook';
 import { TOP_LOGO } from './pageAppBarLook';
@@ -42,6 +43,9 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
     };
     return navigator.addBackListener(route, { consumeBack: close }, { first: true });
   }, [drawerOpen, navigator, route]);
+  // the side menu's code loads with the page, so that it opens at once
+  const sideMenu = drawer && sharedScreen(drawer === 'profile' ? 'MenuPage' : 'MenuListPage');
+  useScreensLoaded(sideMenu ? [sideMenu] : []);
   const i18n = LanguageHelper.i18n;
   const white = look?.logo === true;
   return (
@@ -91,7 +95,7 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
         </Box>
         {drawer && (
           <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }}>
-            <Suspense fallback={<LoadingView />}>{createElement(sharedScreen(drawer === 'profile' ? 'MenuPage' : 'MenuListPage'))}</Suspense>
+            <Suspense fallback={<LoadingView />}>{sideMenu && createElement(sideMenu)}</Suspense>
           </Drawer>
         )}
       </Box>

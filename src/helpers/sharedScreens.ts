@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { LazyScreen } from '../views/lazyScreen';
 
 /**
  * The screens that the screen bases and helpers open (the side menus, the photo view) live above them,
@@ -6,11 +6,11 @@ import type { ComponentType } from 'react';
  */
 export interface SharedScreens {
   /** the profile layout's side menu */
-  readonly MenuPage: ComponentType;
+  readonly MenuPage: LazyScreen;
   /** the older layout's side menu */
-  readonly MenuListPage: ComponentType;
+  readonly MenuListPage: LazyScreen;
   /** a picture shown full screen */
-  readonly PhotoViewPage: ComponentType<{ url: string }>;
+  readonly PhotoViewPage: LazyScreen<{ url: string }>;
 }
 
 let provided: SharedScreens | undefined;

@@ -20,7 +20,7 @@ import { ErrorView } from '../views/ErrorView';
 import { LoadingView } from '../views/LoadingView';
 import type { _IndexState } from './ProfileIndex';
 import { ProfileTabType } from './ProfileTabType';
-import { lazyScreen } from '../views/lazyScreen';
+import { lazyScreen, useScreensLoaded } from '../views/lazyScreen';
 
 // Each tab's screen loads when the tab is first shown.
 const HomePage = lazyScreen(() => import('./HomePage'), 'HomePage');
@@ -28,6 +28,13 @@ const NoticePage = lazyScreen(() => import('./message/NoticePage'), 'NoticePage'
 const MessagePage = lazyScreen(() => import('./message/MessagePage'), 'MessagePage');
 const GroupMessagePage = lazyScreen(() => import('../pages/groupMessage/GroupMessagePage'), 'GroupMessagePage');
 const MenuPage = lazyScreen(() => import('./MenuPage'), 'MenuPage');
+
+const TAB_SCREENS = {
+  [ProfileTabType.Home]: HomePage,
+  [ProfileTabType.Message]: MessagePage,
+  [ProfileTabType.Notice]: NoticePage,
+  [ProfileTabType.GroupMessage]: GroupMessagePage,
+} satisfies Record<ProfileTabType, unknown>;
 
 /** The app-bar gradient and the strip under the tab bar of each tab. */
 export const TAB_COLOURS: Readonly<Record<ProfileTabType, { from: string; to: string; strip: string }>> = {
@@ -52,7 +59,7 @@ function tabBody(state: _IndexState): ReactNode {
   }
 }
 
-/** The layout: loading until the signed-in account is read, then app bar, side menu, tab and tab bar. */
+/** The layout: loading until the signed-in account is read (and the tab's code is here), then app bar, side menu, tab and tab bar. */
 export function ProfileLayoutView({ state }: { state: _IndexState }) {
   const i18n = LanguageHelper.i18n;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -61,8 +68,12 @@ export function ProfileLayoutView({ state }: { state: _IndexState }) {
     if (!drawerOpen) return;
     return state.navigator.addBackListener(state.route, { consumeBack: () => (setDrawerOpen(false), true) }, { first: true });
   }, [drawerOpen, state]);
+  // The layout shows once the current tab's code is here too; the other tabs and the side menu load
+  // meanwhile, so that none of them waits when first opened.
+  const tabLoaded = useScreensLoaded([TAB_SCREENS[state.currentTab]]);
+  useScreensLoaded([...Object.values(TAB_SCREENS), MenuPage]);
 
-  if (!state.defaultUser) {
+  if (!state.defaultUser || !tabLoaded) {
     return (
       <Box sx={{ bgcolor: '#fff', height: '100%' }}>
         {state.noSignedInAccount ? (

@@ -1,4 +1,4 @@
-import { createElement, isValidElement, use, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A screen whose code is in its own chunk. Unlike `React.lazy`, it draws at once when its code has
@@ -23,7 +23,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : obj
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let screen: ComponentType<P> | undefined;
-  let failed = false;
+  let failure: { error: unknown } | undefined;
   let loading: Promise<void> | undefined;
   const start = (): Promise<void> =>
     (loading ??= load().then(
@@ -31,18 +31,20 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
         screen = module[name] as ComponentType<P>;
       },
       (error: unknown) => {
-        failed = true;
+        failure = { error };
         throw error;
       },
     ));
   function LazyScreenView(props: P): ReactNode {
-    // Suspends only when drawn before its code is here; a failed load throws to the nearest error boundary.
-    if (!screen) use(start());
-    return createElement(screen as ComponentType<P>, props);
+    // A failed load throws to the nearest error boundary; drawn before its code is here, it suspends as a
+    // lazy component does (no hook, so that its draws before and after the code arrived are alike).
+    if (failure) throw failure.error;
+    if (!screen) throw start();
+    return createElement(screen, props);
   }
   return Object.defineProperties(LazyScreenView, {
     load: { value: start },
-    ready: { get: () => screen !== undefined || failed },
+    ready: { get: () => screen !== undefined || failure !== undefined },
     displayName: { value: name },
   }) as unknown as LazyScreen<P>;
 }
@@ -55,4 +57,23 @@ export function isLazyScreen(type: unknown): type is LazyScreen {
 export function codeToLoad(view: ReactNode): Promise<void> | undefined {
   if (!isValidElement(view) || !isLazyScreen(view.type) || view.type.ready) return undefined;
   return view.type.load();
+}
+
+/**
+ * Starts loading the code of these screens and tells whether all of them can be drawn at once; the view
+ * draws again when the code has arrived. A screen that waits for a part's code before it draws that part
+ * shows no fallback for it (and no reveal of it waits for React's throttle).
+ */
+export function useScreensLoaded(screens: ReadonlyArray<Pick<LazyScreen, 'load' | 'ready'>>): boolean {
+  const [, arrived] = useReducer((count: number) => count + 1, 0);
+  const waiting = screens.filter((screen) => !screen.ready);
+  useEffect(() => {
+    if (waiting.length === 0) return;
+    let live = true;
+    void Promise.allSettled(waiting.map((screen) => screen.load())).then(() => live && arrived());
+    return () => {
+      live = false;
+    };
+  });
+  return waiting.length === 0;
 }

@@ -17,7 +17,7 @@ import { HtmlRenderer } from '../../views/html/HtmlRenderer';
 import { isImageAddress, rewriteRootRelativeImages } from '../../views/html/messageHtml';
 import { LoadingView } from '../../views/LoadingView';
 import type { _MessageDetailMainPageState } from './MessageDetailMainPage';
-import { lazyScreen } from '../../views/lazyScreen';
+import { lazyScreen, useScreensLoaded } from '../../views/lazyScreen';
 
 // The screens and views the detail opens load when first needed.
 const PhotoViewPage = lazyScreen(() => import('./PhotoViewPage'), 'PhotoViewPage');
@@ -56,15 +56,21 @@ function expiryText(expiryDate: string): string {
   }
 }
 
-/** The detail's body: empty until the stored copy and its type are read; an error with retry after a failed fetch. */
+/** The detail's body: empty until the stored copy and its type (and the code of its parts) are here; an error with retry after a failed fetch. */
 export function MessageDetailBody({ state }: { state: _MessageDetailMainPageState }) {
   const i18n = LanguageHelper.i18n;
+  // The attachments and the form load with the detail; the body is drawn when those it shows are here.
+  useScreensLoaded([MessageDetailAttachmentDisplayPage, MessageDetailFormDisplayPage]);
+  const partsLoaded = useScreensLoaded([
+    ...(state.attachmentNames.length > 0 ? [MessageDetailAttachmentDisplayPage] : []),
+    ...(state.message.hasQuestions === true ? [MessageDetailFormDisplayPage] : []),
+  ]);
   if (state.loadFailed && !state.messageType) {
     return (
       <NetworkErrorView onRetry={() => void state.loadMessage()} />
     );
   }
-  if (!state.messageType) return null;
+  if (!state.messageType || !partsLoaded) return null;
   const message = state.message;
   const imagePath = state.widget.imagePath;
   const english = i18n.currentLanguage === 'en';
