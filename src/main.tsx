@@ -11,7 +11,7 @@ import { OrvantaApp, removeSplash } from './OrvantaApp';
 import { dialogStack } from './helpers/dialogs/DialogStack';
 import { OrvantaNavigatorObserver } from './OrvantaNavigator';
 import { INITIAL_ROUTE, ROUTES } from './routes';
-import { codeToLoad } from './views/lazyScreen';
+import { screenToLoad } from './views/lazyScreen';
 import { platform } from './platform';
 import { handleBack } from './platform/backButton/handleBack';
 import { claimDatabaseTab, isHeldByAnotherTab } from './platform/files/tabLock';
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
     installPlatform();
     followLanguageInDocument();
     // The first screen's code loads beside the start-up, so that it is here when the root view is shown.
-    codeToLoad(ROUTES[INITIAL_ROUTE]())?.catch(() => undefined);
+    screenToLoad(ROUTES[INITIAL_ROUTE]())?.load().catch(() => undefined);
     // The database opens beside the configuration and the language file: it needs neither.
     const database = openDatabase();
     database.catch(() => undefined);

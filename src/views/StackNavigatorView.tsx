@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageTransition, RouteEntry, StackNavigator } from '../OrvantaNavigator';
-import { codeToLoad } from './lazyScreen';
+import { screenToLoad, useScreensLoaded, type LazyScreen } from './lazyScreen';
 import { RouteContext } from './routeContext';
 
 export const ROUTE_TRANSITION_MS = 200;
@@ -38,9 +38,9 @@ function pageOf(entry: RouteEntry, routes: Routes): ReactNode {
   return entry.page ?? routes[entry.name]?.();
 }
 
-/** The code the stack's pages still wait for; empty when each of them can be drawn at once. */
-function codeOf(entries: readonly RouteEntry[], routes: Routes): Promise<void>[] {
-  return entries.flatMap((entry) => (entry.dialog ? [] : (codeToLoad(pageOf(entry, routes)) ?? [])));
+/** The screens whose code the stack's pages still wait for; empty when each of them can be drawn at once. */
+function screensToLoad(entries: readonly RouteEntry[], routes: Routes): LazyScreen[] {
+  return entries.flatMap((entry) => (entry.dialog ? [] : (screenToLoad(pageOf(entry, routes)) ?? [])));
 }
 
 /**
@@ -49,20 +49,10 @@ function codeOf(entries: readonly RouteEntry[], routes: Routes): Promise<void>[]
  * empty page (a fallback would also hold every reveal after it back by React's throttle of 300 ms).
  */
 function useArrivedStack(entries: readonly RouteEntry[], routes: Routes): readonly RouteEntry[] {
-  const waiting = codeOf(entries, routes).length > 0;
-  const [arrived, setArrived] = useState<readonly RouteEntry[]>(() => (waiting ? [] : entries));
-  const [, recheck] = useReducer((count: number) => count + 1, 0);
-  if (!waiting && arrived !== entries) setArrived(entries);
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    // A failed load counts as arrived: its screen is drawn and throws the failure.
-    void Promise.allSettled(codeOf(entries, routes)).then(() => live && recheck());
-    return () => {
-      live = false;
-    };
-  }, [entries, routes, waiting]);
-  return waiting ? arrived : entries;
+  const loaded = useScreensLoaded(screensToLoad(entries, routes));
+  const [arrived, setArrived] = useState<readonly RouteEntry[]>(() => (loaded ? entries : []));
+  if (loaded && arrived !== entries) setArrived(entries);
+  return loaded ? entries : arrived;
 }
 
 /**

@@ -53,10 +53,10 @@ export function isLazyScreen(type: unknown): type is LazyScreen {
   return typeof type === 'function' && typeof (type as Partial<LazyScreen>).load === 'function' && 'ready' in type;
 }
 
-/** The code a view still waits for before it can be drawn without suspending; none when it can be drawn now. */
-export function codeToLoad(view: ReactNode): Promise<void> | undefined {
+/** The lazy screen a view still waits for before it can be drawn without suspending; none when it can be drawn now. */
+export function screenToLoad(view: ReactNode): LazyScreen | undefined {
   if (!isValidElement(view) || !isLazyScreen(view.type) || view.type.ready) return undefined;
-  return view.type.load();
+  return view.type;
 }
 
 /**
