@@ -66,17 +66,14 @@ describe('a screen whose code is still loading', () => {
     expect(states.flat().filter((route) => route.includes('(empty)'))).toEqual([]);
   });
 
-  it('keeps the order of changes made while it loads: a screen pushed above it waits with it', async () => {
-    const next = controlledScreen('Next');
-    const navigator = new StackNavigator(new Set(['/home', '/next', '/other']), '/home');
-    render(<StackNavigatorView navigator={navigator} routes={{ '/home': () => <Home />, '/next': () => <next.Screen />, '/other': () => <h1>Other</h1> }} />);
-    act(() => {
-      void navigator.push('/next');
-      void navigator.push('/other');
-    });
-    expect(drawnRoutes()).toEqual(['/home']);
-    await next.arrive();
-    expect(drawnRoutes()).toEqual(['/home (hidden)', '/next (hidden)', '/other']);
+  it('below the top does not hold the top page back', async () => {
+    const below = controlledScreen('Below');
+    const navigator = new StackNavigator(new Set(['/below']), '/below');
+    render(<StackNavigatorView navigator={navigator} routes={{ '/below': () => <below.Screen /> }} />);
+    act(() => void navigator.pushPage(<h1>Top</h1>));
+    expect(drawnRoutes()).toEqual(['/below (empty) (hidden)', '(page)']);
+    await below.arrive();
+    expect(drawnRoutes()).toEqual(['/below (hidden)', '(page)']);
   });
 
   it('is drawn at once the next time, without waiting', async () => {

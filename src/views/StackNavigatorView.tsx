@@ -38,18 +38,21 @@ function pageOf(entry: RouteEntry, routes: Routes): ReactNode {
   return entry.page ?? routes[entry.name]?.();
 }
 
-/** The screens whose code the stack's pages still wait for; empty when each of them can be drawn at once. */
-function screensToLoad(entries: readonly RouteEntry[], routes: Routes): LazyScreen[] {
-  return entries.flatMap((entry) => (entry.dialog ? [] : (screenToLoad(pageOf(entry, routes)) ?? [])));
+/** The screen whose code the stack's top page still waits for; none when it can be drawn at once. */
+function topScreenToLoad(entries: readonly RouteEntry[], routes: Routes): LazyScreen[] {
+  const top = entries.findLast((entry) => !entry.dialog);
+  const screen = top && screenToLoad(pageOf(top, routes));
+  return screen ? [screen] : [];
 }
 
 /**
- * The stack to draw: the navigator's own once every page in it can be drawn at once, else the one drawn
+ * The stack to draw: the navigator's own once its top page can be drawn at once, else the one drawn
  * before, until the code has arrived. A new screen thus appears when it can, in one step, never as an
  * empty page (a fallback would also hold every reveal after it back by React's throttle of 300 ms).
+ * Pages below the top are not shown: one whose code is still loading does not hold the top back.
  */
 function useArrivedStack(entries: readonly RouteEntry[], routes: Routes): readonly RouteEntry[] {
-  const loaded = useScreensLoaded(screensToLoad(entries, routes));
+  const loaded = useScreensLoaded(topScreenToLoad(entries, routes));
   const [arrived, setArrived] = useState<readonly RouteEntry[]>(() => (loaded ? entries : []));
   if (loaded && arrived !== entries) setArrived(entries);
   return loaded ? entries : arrived;
