@@ -24,5 +24,20 @@ export default defineConfig({
   worker: { format: 'es' },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { target: 'es2022', outDir: 'dist' },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    rolldownOptions: {
+      output: {
+        // What the start needs stays in one chunk, as it would be without groups, but for React and its
+        // renderer, which get their own: no chunk passes 500 kB, and no code of a later screen moves to the start.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
+            { name: 'main', test: /src[\\/]main\.tsx$/ },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    // the app's own console lines (its diagnostics) are shown for a failing test only
+    silent: 'passed-only',
   },
 });

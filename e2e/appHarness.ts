@@ -134,9 +134,11 @@ export function appHarness({ testPages = false, service = {} }: { testPages?: bo
       const settings = { ...need(state.config, 'The configuration'), API_DOMAIN: host, OAUTH_DOMAIN: host, ...config };
       await context.route(/\/config\.json(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(settings) }));
       if (language) {
-        // a text, not a function: the test's compiler could add helpers the page does not have
+        // a text, not a function: the test's compiler could add helpers the page does not have; only the top
+        // document, where the app runs: the browser denies the storage of frames (the service's pages,
+        // sandboxed documents)
         const [key, value] = [JSON.stringify(LANGUAGE_KEY), JSON.stringify(JSON.stringify(language))];
-        await context.addInitScript(`if (localStorage.getItem(${key}) === null) localStorage.setItem(${key}, ${value});`);
+        await context.addInitScript(`if (window === window.top && localStorage.getItem(${key}) === null) localStorage.setItem(${key}, ${value});`);
       }
       return context;
     },

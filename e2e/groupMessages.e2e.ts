@@ -17,10 +17,7 @@ const texts = Object.fromEntries(
 async function openGroups(username: 'parent' | 'teacher', language: Language = 'en'): Promise<Page> {
   const t = texts[language];
   const page = await app.openApp({ language });
-  page.on('pageerror', (error) => {
-    // the harness's language script cannot reach the storage of documents without an origin of their own
-    if (!error.message.includes('localStorage')) console.error(error);
-  });
+  page.on('pageerror', (error) => console.error(error));
   await page.getByRole('textbox', { name: t.login_fragment_username }).fill(username);
   await page.getByLabel(t.login_fragment_password as string).fill(SAMPLE_PASSWORD);
   await page.getByRole('button', { name: t.login_fragment_login_button, exact: true }).click();

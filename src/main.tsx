@@ -10,6 +10,8 @@ import { PushManager } from './managers/PushManager';
 import { OrvantaApp, removeSplash } from './OrvantaApp';
 import { dialogStack } from './helpers/dialogs/DialogStack';
 import { OrvantaNavigatorObserver } from './OrvantaNavigator';
+import { INITIAL_ROUTE, ROUTES } from './routes';
+import { screenToLoad } from './views/lazyScreen';
 import { platform } from './platform';
 import { handleBack } from './platform/backButton/handleBack';
 import { claimDatabaseTab, isHeldByAnotherTab } from './platform/files/tabLock';
@@ -40,6 +42,8 @@ async function main(): Promise<void> {
   try {
     installPlatform();
     followLanguageInDocument();
+    // The first screen's code loads beside the start-up, so that it is here when the root view is shown.
+    screenToLoad(ROUTES[INITIAL_ROUTE]())?.load().catch(() => undefined);
     // The database opens beside the configuration and the language file: it needs neither.
     const database = openDatabase();
     database.catch(() => undefined);

@@ -1,11 +1,13 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { provideSharedScreens } from './helpers/sharedScreens';
+import { lazyScreen as lazyView, type LazyScreen } from './views/lazyScreen';
 
 /**
- * A screen whose code loads when its route is first shown, from its own module's export of that name:
+ * A screen whose code loads when its route is first opened, from its own module's export of that name:
  *   '/settings': lazyScreen(() => import('./pages/SettingsPage'), 'SettingsPage'),
  */
-export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): () => ReactNode {
-  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType }));
+function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): () => ReactNode {
+  const Screen = lazyView(load, name) as LazyScreen;
   return () => <Screen />;
 }
 
@@ -36,3 +38,10 @@ export const INITIAL_ROUTE: RouteName = '/init';
 export const ROUTES: Readonly<Record<RouteName, () => ReactNode>> = SCREENS;
 
 export const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.keys(SCREENS));
+
+// The screens the page bases and helpers open, each in its own chunk that loads when first opened.
+provideSharedScreens({
+  MenuPage: lazyView(() => import('./profilePages/MenuPage'), 'MenuPage'),
+  MenuListPage: lazyView(() => import('./pages/MenuListPage'), 'MenuListPage'),
+  PhotoViewPage: lazyView(() => import('./pages/message/PhotoViewPage'), 'PhotoViewPage'),
+});

@@ -6,21 +6,15 @@ import { AppManager } from '../../src/managers/AppManager';
 import { CustomerManager } from '../../src/managers/CustomerManager';
 import { request } from '../../src/managers/requestOutcome';
 import { AppUser } from '../../src/models/AppUser';
-import { OrvantaNavigatorObserver, type StackNavigator } from '../../src/OrvantaNavigator';
+import type { OrvantaTest } from './app';
 import './app';
 
 const params = new URLSearchParams(location.search);
 const signIn = Number(params.get('signIn') ?? '0');
 
 async function signInAs(userID: number): Promise<void> {
-  const navigator = await new Promise<StackNavigator>((resolve) => {
-    const look = () => {
-      const found = OrvantaNavigatorObserver.instance.navigator;
-      if (found) resolve(found);
-      else setTimeout(look, 20);
-    };
-    look();
-  });
+  // the start screen has fetched and stored the school by then: two first saves of one school at once collide
+  const navigator = await (window as unknown as { orvantaTest: OrvantaTest }).orvantaTest.ready;
   // A second opening of the page finds the account stored already.
   if (!(await AppUser.getDefaultUser(CustomerManager.getInstance().customer?.customerID ?? 0))) {
     const school = await AppManager.getCustomer();

@@ -7,15 +7,16 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, useState, type ReactNode } from 'react';
+import { createElement, Suspense, useState, type ReactNode } from 'react';
 import { LanguageHelper } from '../helpers/LanguageHelper';
+import { sharedScreen } from '../helpers/sharedScreens';
 import type { RouteEntry, StackNavigator } from '../OrvantaNavigator';
 import { pageTheme } from '../views/appTheme';
+import { useScreensLoaded } from '../views/lazyScreen';
 import { LoadingView } from '../views/LoadingView';
 import { useSideMenu } from '../views/useSideMenu';
 import type { AppBarLook } from './pageAppBarLook';
 import { TOP_LOGO } from './pageAppBarLook';
-import { LazyMenuListPage, LazyMenuPage } from './sideMenus';
 
 export interface PageScaffoldProps {
   look: AppBarLook | undefined;
@@ -34,6 +35,9 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
   // The side menu lives in the page's own frame: a screen pushed from it covers it, and it is still
   // open when the user comes back.
   const [frame, setFrame] = useState<HTMLElement | null>(null);
+  // the side menu's code loads with the page, so that it opens at once
+  const sideMenu = drawer && sharedScreen(drawer === 'profile' ? 'MenuPage' : 'MenuListPage');
+  useScreensLoaded(sideMenu ? [sideMenu] : []);
   const i18n = LanguageHelper.i18n;
   const white = look?.logo === true;
   return (
@@ -83,7 +87,7 @@ export function PageScaffold({ look, title, primaryColor, drawer, navigator, rou
         </Box>
         {drawer && (
           <Drawer open={drawerOpen && frame !== null} onClose={() => setDrawerOpen(false)} ModalProps={{ container: frame }} slotProps={{ paper: { 'aria-label': i18n.text('common_menu') } }}>
-            <Suspense fallback={<LoadingView />}>{drawer === 'profile' ? <LazyMenuPage /> : <LazyMenuListPage />}</Suspense>
+            <Suspense fallback={<LoadingView />}>{sideMenu && createElement(sideMenu)}</Suspense>
           </Drawer>
         )}
       </Box>

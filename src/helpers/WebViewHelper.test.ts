@@ -129,8 +129,10 @@ describe('WebViewHelper.handlersMayAnswer', () => {
   });
 
   it('answers only the OAuth host while the web-service address is unknown', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     Object.assign(WebViewHelper, { getAbsoluteUrl: defaults.getAbsoluteUrl });
     expect(WebViewHelper.handlersMayAnswer('https://auth.example/en')).toBe(true);
     expect(WebViewHelper.handlersMayAnswer(`${BASE}/page`)).toBe(false);
+    expect(warned.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/^No web-service host for this run/)]);
   });
 });

@@ -1,14 +1,13 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { APIHttpClient } from '../network/APIHttpClient';
 import { CustomerManager } from '../managers/CustomerManager';
 import { platform } from '../platform';
 import { OPENABLE_SCHEMES, schemeOf } from '../platform/urlOpener/UrlOpener';
 import type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
 import type { ScreenContext } from './ScreenContext';
+import { sharedScreen } from './sharedScreens';
 
 export type { NavigationAction, NavigationRequest } from '../platform/webview/WebViewController';
-
-const LazyPhotoViewPage = lazy(() => import('../pages/message/PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
 
 const NATIVE = 'native:';
 const LOAD_IMAGE = 'loadImage:';
@@ -46,7 +45,7 @@ export class WebViewHelper {
 
   /** Shows an image full screen over the calling screen. */
   static openPhotoView: (context: ScreenContext, address: string) => void = (context, address) => {
-    void context.pushPageOnTop(createElement(LazyPhotoViewPage, { url: address }));
+    void context.pushPageOnTop(createElement(sharedScreen('PhotoViewPage'), { url: address }));
   };
 
   /** The web view's URL object of an address. */

@@ -1,4 +1,4 @@
-import { NAVIGATE_MESSAGE_TYPE } from '../platform/webview/bridgeProtocol';
+import { NAVIGATE_MESSAGE_TYPE } from '../platform/webview/bridgeProtocol.ts';
 
 /** Where the build puts its copy of jQuery 2.2.0, under the app's base path. */
 export const JQUERY_ASSET_PATH = 'vendor/jquery-2.2.0.min.js';

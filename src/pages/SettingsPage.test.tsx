@@ -25,6 +25,8 @@ let assets: MemoryAssetBundle;
 
 /** A run with the school current and, when given, its signed-in account of a type with these flags. */
 async function start({ flags, language = 'en' }: { flags?: Record<string, unknown>; language?: 'en' | 'zh_tw' | 'zh_cn' } = {}) {
+  // the school has no host: the web-service client of a screen that asks for it says so once
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   assets = new MemoryAssetBundle(new Map(), new DiskAssetBundle());
   resetServices({ assets });
   await openTestDatabase();

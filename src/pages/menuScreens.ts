@@ -1,27 +1,28 @@
-import { createElement, lazy, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { AppUser } from '../models/AppUser';
 import type { Customer } from '../models/Customer';
 import { ROUTES } from '../routes';
+import { lazyScreen } from '../views/lazyScreen';
 
 // The screens the menu grid and the older side menu open, each in its own chunk that loads when it is
 // first opened. Screens that have a route of their own come from the route table.
 export const MenuScreens = {
-  UserTabPage: lazy(() => import('./message/UserTabPage').then((m) => ({ default: m.UserTabPage }))),
-  FolderGridPage: lazy(() => import('./album/FolderGridPage').then((m) => ({ default: m.FolderGridPage }))),
-  AlbumGridPage: lazy(() => import('./album/AlbumGridPage').then((m) => ({ default: m.AlbumGridPage }))),
-  SPEPage: lazy(() => import('./spe/SPEPage').then((m) => ({ default: m.SPEPage }))),
-  BookingMainPage: lazy(() => import('./booking/BookingMainPage').then((m) => ({ default: m.BookingMainPage }))),
-  ParentSelectStudentPage: lazy(() => import('./portfolio/ParentSelectStudentPage').then((m) => ({ default: m.ParentSelectStudentPage }))),
-  PortfolioMainPage: lazy(() => import('./portfolio/PortfolioMainPage').then((m) => ({ default: m.PortfolioMainPage }))),
-  EmergencyMainPage: lazy(() => import('./emergency/EmergencyMainPage').then((m) => ({ default: m.EmergencyMainPage }))),
-  ActivityMainPage: lazy(() => import('./activity/ActivityMainPage').then((m) => ({ default: m.ActivityMainPage }))),
-  PaymentMainPage: lazy(() => import('./payment/PaymentMainPage').then((m) => ({ default: m.PaymentMainPage }))),
-  StampMainPage: lazy(() => import('./stamp/StampMainPage').then((m) => ({ default: m.StampMainPage }))),
-  ParentingMainPage: lazy(() => import('./parenting/ParentingMainPage').then((m) => ({ default: m.ParentingMainPage }))),
-  ECAPage: lazy(() => import('./eca/ECAPage').then((m) => ({ default: m.ECAPage }))),
-  AppMenuAPIPage: lazy(() => import('./AppMenuAPIPage').then((m) => ({ default: m.AppMenuAPIPage }))),
-  CustomMenuPage: lazy(() => import('./CustomMenuPage').then((m) => ({ default: m.CustomMenuPage }))),
-  AppMenuPage: lazy(() => import('./AppMenuPage').then((m) => ({ default: m.AppMenuPage }))),
+  UserTabPage: lazyScreen(() => import('./message/UserTabPage'), 'UserTabPage'),
+  FolderGridPage: lazyScreen(() => import('./album/FolderGridPage'), 'FolderGridPage'),
+  AlbumGridPage: lazyScreen(() => import('./album/AlbumGridPage'), 'AlbumGridPage'),
+  SPEPage: lazyScreen(() => import('./spe/SPEPage'), 'SPEPage'),
+  BookingMainPage: lazyScreen(() => import('./booking/BookingMainPage'), 'BookingMainPage'),
+  ParentSelectStudentPage: lazyScreen(() => import('./portfolio/ParentSelectStudentPage'), 'ParentSelectStudentPage'),
+  PortfolioMainPage: lazyScreen(() => import('./portfolio/PortfolioMainPage'), 'PortfolioMainPage'),
+  EmergencyMainPage: lazyScreen(() => import('./emergency/EmergencyMainPage'), 'EmergencyMainPage'),
+  ActivityMainPage: lazyScreen(() => import('./activity/ActivityMainPage'), 'ActivityMainPage'),
+  PaymentMainPage: lazyScreen(() => import('./payment/PaymentMainPage'), 'PaymentMainPage'),
+  StampMainPage: lazyScreen(() => import('./stamp/StampMainPage'), 'StampMainPage'),
+  ParentingMainPage: lazyScreen(() => import('./parenting/ParentingMainPage'), 'ParentingMainPage'),
+  ECAPage: lazyScreen(() => import('./eca/ECAPage'), 'ECAPage'),
+  AppMenuAPIPage: lazyScreen(() => import('./AppMenuAPIPage'), 'AppMenuAPIPage'),
+  CustomMenuPage: lazyScreen(() => import('./CustomMenuPage'), 'CustomMenuPage'),
+  AppMenuPage: lazyScreen(() => import('./AppMenuPage'), 'AppMenuPage'),
 };
 
 /** The screens of named routes, as a menu pushes them: the same screen the route shows. */

@@ -1,11 +1,13 @@
-import { createElement, lazy, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { WebViewHelper } from '../helpers/WebViewHelper';
 import { Page } from '../models/Page';
 import { APIHttpClient } from '../network/APIHttpClient';
+import { lazyScreen } from '../views/lazyScreen';
+import type { PageIcon } from '../views/PageIconImage';
 
 // The page screens load with the first page opened.
-const ListViewPage = lazy(() => import('./ListViewPage').then((m) => ({ default: m.ListViewPage })));
-const WebViewPage = lazy(() => import('./WebViewPage').then((m) => ({ default: m.WebViewPage })));
+const ListViewPage = lazyScreen(() => import('./ListViewPage'), 'ListViewPage');
+const WebViewPage = lazyScreen(() => import('./WebViewPage'), 'WebViewPage');
 
 /** How a content page was opened: its sub-page list, the page in the app, or its link outside the app. */
 export type PageOpening = 'list' | 'web' | 'browser';
@@ -32,9 +34,6 @@ export async function openPage(page: Page, push: (screen: ReactElement) => Promi
   }
   return 'browser';
 }
-
-/** Where a page's icon comes from: the material description icon, a packaged image or the web service. */
-export type PageIcon = { kind: 'material' } | { kind: 'asset'; src: string } | { kind: 'network'; src: string };
 
 /**
  * The icon of a page's `appIconImage`: none or empty gives the material icon; a path starting with

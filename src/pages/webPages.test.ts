@@ -74,8 +74,12 @@ describe('the about page', () => {
   const open = async (rule?: FailureRule) => {
     if (rule) run.service.fail('/api/getAppInfo', rule);
     void navigator.push('/aboutSchool');
+    // the page asks for its content as it starts: the test waits for that request, which would otherwise
+    // answer after the test
+    const load = vi.spyOn(_AboutSchoolPageState.prototype, 'loadData');
     const { state } = showState(new _AboutSchoolPageState(), { navigator });
-    await state.loadData();
+    await load.mock.results[0]?.value;
+    load.mockRestore();
     return state;
   };
   const raw = (body: string): FailureRule => ({ kind: 'raw', contentType: 'text/plain; charset=utf-8', body });

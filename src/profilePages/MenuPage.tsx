@@ -13,7 +13,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { createElement, lazy, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { BaseWidgetState } from '../base/BaseWidgetState';
 import { useScreenState } from '../base/useScreenState';
 import { LanguageHelper } from '../helpers/LanguageHelper';
@@ -27,10 +27,11 @@ import { AppState } from '../states/AppState';
 import { AvatarImage } from '../views/AvatarImage';
 import { LoadingView } from '../views/LoadingView';
 import { PageIconImage } from '../views/PageIconImage';
+import { lazyScreen } from '../views/lazyScreen';
 
 // The screens the menu opens load when first opened.
-const CalendarPage = lazy(() => import('../pages/calendar/CalendarPage').then((m) => ({ default: m.CalendarPage })));
-const PaymentBalancePage = lazy(() => import('../pages/payment/PaymentBalancePage').then((m) => ({ default: m.PaymentBalancePage })));
+const CalendarPage = lazyScreen(() => import('../pages/calendar/CalendarPage'), 'CalendarPage');
+const PaymentBalancePage = lazyScreen(() => import('../pages/payment/PaymentBalancePage'), 'PaymentBalancePage');
 
 export interface MenuPageProps {
   /** the profile layout's own account list; none: the menu reads the accounts itself */

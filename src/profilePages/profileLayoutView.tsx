@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { TOP_LOGO } from '../base/pageAppBarLook';
 import { LanguageHelper } from '../helpers/LanguageHelper';
 import { messageTypeIndex } from '../helpers/profileMessageTypes';
@@ -21,13 +21,21 @@ import { LoadingView } from '../views/LoadingView';
 import { useSideMenu } from '../views/useSideMenu';
 import type { _IndexState } from './ProfileIndex';
 import { ProfileTabType } from './ProfileTabType';
+import { lazyScreen, useScreensLoaded } from '../views/lazyScreen';
 
 // Each tab's screen loads when the tab is first shown.
-const HomePage = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
-const NoticePage = lazy(() => import('./message/NoticePage').then((m) => ({ default: m.NoticePage })));
-const MessagePage = lazy(() => import('./message/MessagePage').then((m) => ({ default: m.MessagePage })));
-const GroupMessagePage = lazy(() => import('../pages/groupMessage/GroupMessagePage').then((m) => ({ default: m.GroupMessagePage })));
-const MenuPage = lazy(() => import('./MenuPage').then((m) => ({ default: m.MenuPage })));
+const HomePage = lazyScreen(() => import('./HomePage'), 'HomePage');
+const NoticePage = lazyScreen(() => import('./message/NoticePage'), 'NoticePage');
+const MessagePage = lazyScreen(() => import('./message/MessagePage'), 'MessagePage');
+const GroupMessagePage = lazyScreen(() => import('../pages/groupMessage/GroupMessagePage'), 'GroupMessagePage');
+const MenuPage = lazyScreen(() => import('./MenuPage'), 'MenuPage');
+
+const TAB_SCREENS = {
+  [ProfileTabType.Home]: HomePage,
+  [ProfileTabType.Message]: MessagePage,
+  [ProfileTabType.Notice]: NoticePage,
+  [ProfileTabType.GroupMessage]: GroupMessagePage,
+} satisfies Record<ProfileTabType, unknown>;
 
 /** The app-bar gradient and the strip under the tab bar of each tab. */
 export const TAB_COLOURS: Readonly<Record<ProfileTabType, { from: string; to: string; strip: string }>> = {
@@ -52,15 +60,19 @@ function tabBody(state: _IndexState): ReactNode {
   }
 }
 
-/** The layout: loading until the signed-in account is read, then app bar, side menu, tab and tab bar. */
+/** The layout: loading until the signed-in account is read (and the tab's code is here), then app bar, side menu, tab and tab bar. */
 export function ProfileLayoutView({ state }: { state: _IndexState }) {
   const i18n = LanguageHelper.i18n;
   const [drawerOpen, setDrawerOpen] = useSideMenu(state.navigator, state.route);
   // The side menu lives in the layout's own frame: a screen the menu opens covers it, and the dialogs
   // of other routes neither hide it nor are hidden by it.
   const [frame, setFrame] = useState<HTMLElement | null>(null);
+  // The layout shows once the current tab's code is here too; the other tabs and the side menu load
+  // meanwhile, so that none of them waits when first opened.
+  const tabLoaded = useScreensLoaded([TAB_SCREENS[state.currentTab]]);
+  useScreensLoaded([...Object.values(TAB_SCREENS), MenuPage]);
 
-  if (!state.defaultUser) {
+  if (!state.defaultUser || !tabLoaded) {
     return (
       <Box sx={{ bgcolor: '#fff', height: '100%' }}>
         {state.noSignedInAccount ? (

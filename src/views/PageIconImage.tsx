@@ -1,6 +1,8 @@
 import DescriptionIcon from '@mui/icons-material/Description';
 import Box from '@mui/material/Box';
-import type { PageIcon } from '../pages/openPage';
+
+/** Where a page's icon comes from: the material description icon, a packaged image or the web service. */
+export type PageIcon = { kind: 'material' } | { kind: 'asset'; src: string } | { kind: 'network'; src: string };
 
 export interface PageIconImageProps {
   icon: PageIcon;

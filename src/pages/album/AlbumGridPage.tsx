@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import type { ScreenContext } from '../../helpers/ScreenContext';
@@ -8,8 +8,9 @@ import { PhotoAlbum } from '../../models/media/PhotoAlbum';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { ScreenRequest } from '../ScreenRequest';
 import { AlbumCell, AlbumGrid } from './albumGrid';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const PhotoGridPage = lazy(() => import('./PhotoGridPage').then((m) => ({ default: m.PhotoGridPage })));
+const PhotoGridPage = lazyScreen(() => import('./PhotoGridPage'), 'PhotoGridPage');
 
 export interface AlbumGridPageProps {
   /** the folder whose albums are shown; none for all albums of the signed-in account */

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import type { ScreenContext } from '../../helpers/ScreenContext';
@@ -7,8 +7,9 @@ import { AlbumFolder } from '../../models/media/AlbumFolder';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { ScreenRequest } from '../ScreenRequest';
 import { AlbumCell, AlbumGrid } from './albumGrid';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const AlbumGridPage = lazy(() => import('./AlbumGridPage').then((m) => ({ default: m.AlbumGridPage })));
+const AlbumGridPage = lazyScreen(() => import('./AlbumGridPage'), 'AlbumGridPage');
 
 export interface FolderGridPageProps {
   /** the folder whose sub-folders are shown; none at the root */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -9,8 +9,9 @@ import { Photo } from '../../models/media/Photo';
 import { APIHttpClient } from '../../network/APIHttpClient';
 import { ScreenRequest } from '../ScreenRequest';
 import { AlbumGrid, PhotoCell } from './albumGrid';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const PhotoPagerPage = lazy(() => import('./PhotoPagerPage').then((m) => ({ default: m.PhotoPagerPage })));
+const PhotoPagerPage = lazyScreen(() => import('./PhotoPagerPage'), 'PhotoPagerPage');
 
 export interface PhotoGridPageProps {
   albumID: number;

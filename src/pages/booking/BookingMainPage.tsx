@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -8,11 +8,12 @@ import type { BookingModel } from '../../models/booking/BookingModel';
 import { EntryArea, EntryCard } from '../../views/EntryCards';
 import { openTreePage, rootPagesOrStored, TreePageCards } from '../pageTree/treeScreens';
 import { BOOKING_TREE } from './bookingTree';
+import { lazyScreen } from '../../views/lazyScreen';
 
-export const BookingTimetablePage = lazy(() => import('./BookingTimetablePage').then((m) => ({ default: m.BookingTimetablePage })));
-export const BookingNewFormPage = lazy(() => import('./BookingNewFormPage').then((m) => ({ default: m.BookingNewFormPage })));
-export const MyBookingPage = lazy(() => import('./MyBookingPage').then((m) => ({ default: m.MyBookingPage })));
-export const ManageBookingPage = lazy(() => import('./ManageBookingPage').then((m) => ({ default: m.ManageBookingPage })));
+export const BookingTimetablePage = lazyScreen(() => import('./BookingTimetablePage'), 'BookingTimetablePage');
+export const BookingNewFormPage = lazyScreen(() => import('./BookingNewFormPage'), 'BookingNewFormPage');
+export const MyBookingPage = lazyScreen(() => import('./MyBookingPage'), 'MyBookingPage');
+export const ManageBookingPage = lazyScreen(() => import('./ManageBookingPage'), 'ManageBookingPage');
 
 /** The screens of the menu's entries, by position. */
 const MENU_PAGES = [BookingTimetablePage, BookingNewFormPage, MyBookingPage, ManageBookingPage];

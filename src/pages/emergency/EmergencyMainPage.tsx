@@ -2,16 +2,15 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import type { ScreenContext } from '../../helpers/ScreenContext';
+import { lazyScreen } from '../../views/lazyScreen';
 
-export const EmergencySentRecordsPage = lazy(() => import('./EmergencySentRecordsPage').then((m) => ({ default: m.EmergencySentRecordsPage })));
-export const EmergencyAcknowledgedRecordsPage = lazy(() =>
-  import('./EmergencyAcknowledgedRecordsPage').then((m) => ({ default: m.EmergencyAcknowledgedRecordsPage })),
-);
+export const EmergencySentRecordsPage = lazyScreen(() => import('./EmergencySentRecordsPage'), 'EmergencySentRecordsPage');
+export const EmergencyAcknowledgedRecordsPage = lazyScreen(() => import('./EmergencyAcknowledgedRecordsPage'), 'EmergencyAcknowledgedRecordsPage');
 
 /** The emergency module's menu: sending (nothing here yet on the app's side), sent and received records. */
 export class _EmergencyMainPageState extends BasePageState {

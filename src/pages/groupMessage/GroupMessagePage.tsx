@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidgetState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -17,8 +17,9 @@ import { GroupMessageBody, MessageTab } from './groupMessageView';
 import { BookmarkPosition, MessagePublishDate, MessageTile, MessageTitle } from './postCard';
 import type { Attachment } from './postAttachments';
 import { GroupPostList } from './GroupPostList';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const GroupMessageCreatePage = lazy(() => import('./GroupMessageCreatePage').then((m) => ({ default: m.GroupMessageCreatePage })));
+const GroupMessageCreatePage = lazyScreen(() => import('./GroupMessageCreatePage'), 'GroupMessageCreatePage');
 
 export interface GroupMessagePageProps {
   /** the account whose groups are shown */

@@ -22,6 +22,8 @@ beforeEach(async () => {
   await CustomerManager.getInstance().setCurrentCustomerID(1);
   endings = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // the school of these cases has no host: the web-service client says so once
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(GroupMessageManager, 'getGroupMessage').mockImplementation(async (userID, callback) => {
     const ending = endings.shift() ?? { outcome: 'failed' };
     if (ending.data) await GroupMessageGroup.replaceGroups(ending.data, userID);
@@ -55,6 +57,8 @@ describe('the group screen shows', () => {
     const tabs = within(strip).getAllByRole('tab');
     expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(['Choir', 'Parents']);
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false']);
+    // without the service's address the icons have nothing to load: no image without an address
+    expect(document.querySelectorAll('img:not([src])')).toHaveLength(0);
     await vi.waitFor(() => expect(tabs.map((tab) => within(tab).queryByText('!') !== null)).toEqual([false, true]));
     expect(screen.getByRole('button', { name: 'All', pressed: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'New post' })).toBeNull();

@@ -72,6 +72,8 @@ function GroupStrip({ state }: { state: _GroupMessagePageState }) {
         const name = group.groupNameEng ?? '';
         const selected = index === state.selectedGroup;
         const unseen = (state.unreadCounts[index] ?? 0) >= 1;
+        // without the web service's address (or an icon) there is nothing to load: an empty place instead
+        const icon = group.groupIcon ? APIHttpClient.getAbsoluteUrl(group.groupIcon) : '';
         return (
           // a border between the groups: a separator may not stand among the tabs
           <Box key={group.id ?? index} sx={{ display: 'flex', flex: 'none', borderRight: 1, borderColor: 'divider' }}>
@@ -88,8 +90,8 @@ function GroupStrip({ state }: { state: _GroupMessagePageState }) {
                 anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
                 sx={{ '& .MuiBadge-badge': { bgcolor: '#D50000', color: '#fff', fontWeight: 'bold', fontStyle: 'italic' } }}
               >
-                {group.groupIcon ? (
-                  <Box component="img" src={APIHttpClient.getAbsoluteUrl(group.groupIcon)} alt="" sx={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+                {icon ? (
+                  <Box component="img" src={icon} alt="" sx={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
                 ) : (
                   <Box sx={{ width: 44, height: 44 }} />
                 )}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { lazy, useId, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidgetState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -35,8 +35,9 @@ import {
 import { PriceTag } from './PriceTag';
 import { ReplyConfirmDialog, type ConfirmedAnswer } from './ReplyConfirmDialog';
 import { PAYMENT_REPLY_PATH, postReply, REPLY_PATH, replyFailureAlert } from './replySending';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const MessagePaymentWebPage = lazy(() => import('./MessagePaymentWebPage').then((m) => ({ default: m.MessagePaymentWebPage })));
+const MessagePaymentWebPage = lazyScreen(() => import('./MessagePaymentWebPage'), 'MessagePaymentWebPage');
 
 export interface MessageDetailFormDisplayPageProps {
   /** the detail's stored copy of the message */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { BaseWidgetState } from '../../base/BaseWidgetState';
 import { useScreenState } from '../../base/useScreenState';
 import { APIHelper } from '../../helpers/APIHelper';
@@ -14,8 +14,9 @@ import { UIHelper } from '../../helpers/UIHelper';
 import type { AppUser } from '../../models/AppUser';
 import type { MessageType } from '../../models/message/MessageType';
 import { NotificationBadge } from './NotificationBadge';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const MessageListTabPage = lazy(() => import('./MessageListTabPage').then((m) => ({ default: m.MessageListTabPage })));
+const MessageListTabPage = lazyScreen(() => import('./MessageListTabPage'), 'MessageListTabPage');
 
 /** The unread count of one message type of an account. */
 export interface UnreadTypeCount {

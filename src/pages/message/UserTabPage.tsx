@@ -1,12 +1,13 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useScreenState } from '../../base/useScreenState';
 import { errorText } from '../../managers/requestOutcome';
 import { SyncManager } from '../../managers/SyncManager';
 import { Message } from '../../models/message/Message';
 import { AccountTabsState } from './AccountTabsState';
 import { loadTabUsers, showNoAccountAlert } from './tabUsers';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const MessageListTabPage = lazy(() => import('./MessageListTabPage').then((m) => ({ default: m.MessageListTabPage })));
+const MessageListTabPage = lazyScreen(() => import('./MessageListTabPage'), 'MessageListTabPage');
 
 export interface UserTabPageProps {
   messageTypeID: number;

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../views/lazyScreen';
 
 /** The message detail, whose code loads with the first message opened. */
-export const LazyMessageDetailMainPage = lazy(() => import('./MessageDetailMainPage').then((m) => ({ default: m.MessageDetailMainPage })));
+export const LazyMessageDetailMainPage = lazyScreen(() => import('./MessageDetailMainPage'), 'MessageDetailMainPage');

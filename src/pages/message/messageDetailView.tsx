@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
 import { DateTimeHelper } from '../../helpers/DateTimeHelper';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
 import type { ScreenContext } from '../../helpers/ScreenContext';
@@ -19,13 +19,14 @@ import { isImageAddress } from '../../views/html/messageHtml';
 import { LoadingView } from '../../views/LoadingView';
 import type { _MessageDetailMainPageState } from './MessageDetailMainPage';
 import { readableTextColor } from '../../helpers/readableColor';
+import { lazyScreen, useScreensLoaded } from '../../views/lazyScreen';
 
 // The screens and views the detail opens load when first needed.
-const PhotoViewPage = lazy(() => import('./PhotoViewPage').then((m) => ({ default: m.PhotoViewPage })));
-const ViewResultPage = lazy(() => import('./ViewResultPage').then((m) => ({ default: m.ViewResultPage })));
-const ViewNonReplyPage = lazy(() => import('./ViewNonReplyPage').then((m) => ({ default: m.ViewNonReplyPage })));
-const MessageDetailAttachmentDisplayPage = lazy(() => import('./MessageDetailAttachmentDisplayPage').then((m) => ({ default: m.MessageDetailAttachmentDisplayPage })));
-const MessageDetailFormDisplayPage = lazy(() => import('./MessageDetailFormDisplayPage').then((m) => ({ default: m.MessageDetailFormDisplayPage })));
+const PhotoViewPage = lazyScreen(() => import('./PhotoViewPage'), 'PhotoViewPage');
+const ViewResultPage = lazyScreen(() => import('./ViewResultPage'), 'ViewResultPage');
+const ViewNonReplyPage = lazyScreen(() => import('./ViewNonReplyPage'), 'ViewNonReplyPage');
+const MessageDetailAttachmentDisplayPage = lazyScreen(() => import('./MessageDetailAttachmentDisplayPage'), 'MessageDetailAttachmentDisplayPage');
+const MessageDetailFormDisplayPage = lazyScreen(() => import('./MessageDetailFormDisplayPage'), 'MessageDetailFormDisplayPage');
 
 /** The message body: no spacing around the document. */
 const BODY_STYLES = { html: { padding: 0, margin: 0 }, body: { padding: 0, margin: 0 } };
@@ -58,17 +59,24 @@ function expiryText(expiryDate: string): string {
 }
 
 /**
- * The detail's body: empty until the stored copy and its type are read. After a failed fetch the stored
- * copy under a notice with a retry, or the network error with a retry when none is stored.
+ * The detail's body: empty until the stored copy and its type (and the code of its parts) are here.
+ * After a failed fetch the stored copy under a notice with a retry, or the network error with a retry
+ * when none is stored.
  */
 export function MessageDetailBody({ state }: { state: _MessageDetailMainPageState }) {
   const i18n = LanguageHelper.i18n;
+  // The attachments and the form load with the detail; the body is drawn when those it shows are here.
+  useScreensLoaded([MessageDetailAttachmentDisplayPage, MessageDetailFormDisplayPage]);
+  const partsLoaded = useScreensLoaded([
+    ...(state.attachmentNames.length > 0 ? [MessageDetailAttachmentDisplayPage] : []),
+    ...(state.message.hasQuestions === true ? [MessageDetailFormDisplayPage] : []),
+  ]);
   if (state.loadFailed && !state.messageType) {
     return (
       <NetworkErrorView onRetry={() => void state.loadMessage()} />
     );
   }
-  if (!state.messageType) return null;
+  if (!state.messageType || !partsLoaded) return null;
   const message = state.message;
   const imagePath = state.widget.imagePath;
   const english = i18n.currentLanguage === 'en';

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -8,8 +8,9 @@ import { EntryArea, EntryCard } from '../../views/EntryCards';
 import { LoadingView } from '../../views/LoadingView';
 import { accountAtEntry } from '../accountEntries';
 import { PaymentClassPage } from './PaymentClassPage';
+import { lazyScreen } from '../../views/lazyScreen';
 
-export const PaymentBalancePage = lazy(() => import('./PaymentBalancePage').then((m) => ({ default: m.PaymentBalancePage })));
+export const PaymentBalancePage = lazyScreen(() => import('./PaymentBalancePage'), 'PaymentBalancePage');
 
 /**
  * The payment module's hub: the signed-in account, when its type may view class payments or make

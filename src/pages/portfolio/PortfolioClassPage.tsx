@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -8,8 +8,9 @@ import { Class } from '../../models/account/Class';
 import { AppUser } from '../../models/AppUser';
 import { ScreenRequest } from '../ScreenRequest';
 import { ItemList, requestItems } from './portfolioLists';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const PortfolioClassStudentPage = lazy(() => import('./PortfolioClassStudentPage').then((m) => ({ default: m.PortfolioClassStudentPage })));
+const PortfolioClassStudentPage = lazyScreen(() => import('./PortfolioClassStudentPage'), 'PortfolioClassStudentPage');
 
 /**
  * The classes of the signed-in account, for those who manage portfolios; a class opens its students.

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import type { ScreenContext } from '../../helpers/ScreenContext';
@@ -7,8 +7,9 @@ import type { Class } from '../../models/account/Class';
 import { ClassStudent } from '../../models/account/ClassStudent';
 import { ScreenRequest } from '../ScreenRequest';
 import { ItemList, requestItems } from './portfolioLists';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const PortfolioSelectYearPage = lazy(() => import('./PortfolioSelectYearPage').then((m) => ({ default: m.PortfolioSelectYearPage })));
+const PortfolioSelectYearPage = lazyScreen(() => import('./PortfolioSelectYearPage'), 'PortfolioSelectYearPage');
 
 export interface PortfolioClassStudentPageProps {
   /** the class whose students are listed */

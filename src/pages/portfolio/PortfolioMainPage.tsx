@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { asJsonList, asJsonObject, textField } from '../../helpers/jsonFields';
@@ -14,12 +14,13 @@ import { EntryArea, EntryCard } from '../../views/EntryCards';
 import { NetworkErrorView } from '../../views/NetworkErrorView';
 import { openTreePage, rootPagesOrStored, TreePageCards } from '../pageTree/treeScreens';
 import { PORTFOLIO_TREE } from './portfolioTree';
+import { lazyScreen } from '../../views/lazyScreen';
 
-export const PortfolioSelectYearPage = lazy(() => import('./PortfolioSelectYearPage').then((m) => ({ default: m.PortfolioSelectYearPage })));
-export const PortfolioClassPage = lazy(() => import('./PortfolioClassPage').then((m) => ({ default: m.PortfolioClassPage })));
-export const SelfAccountViewPage = lazy(() => import('./SelfAccountViewPage').then((m) => ({ default: m.SelfAccountViewPage })));
-export const SelfAccountViewEngPage = lazy(() => import('./SelfAccountViewEngPage').then((m) => ({ default: m.SelfAccountViewEngPage })));
-export const ManageReportOrderPage = lazy(() => import('./ManageReportOrderPage').then((m) => ({ default: m.ManageReportOrderPage })));
+export const PortfolioSelectYearPage = lazyScreen(() => import('./PortfolioSelectYearPage'), 'PortfolioSelectYearPage');
+export const PortfolioClassPage = lazyScreen(() => import('./PortfolioClassPage'), 'PortfolioClassPage');
+export const SelfAccountViewPage = lazyScreen(() => import('./SelfAccountViewPage'), 'SelfAccountViewPage');
+export const SelfAccountViewEngPage = lazyScreen(() => import('./SelfAccountViewEngPage'), 'SelfAccountViewEngPage');
+export const ManageReportOrderPage = lazyScreen(() => import('./ManageReportOrderPage'), 'ManageReportOrderPage');
 
 export interface PortfolioMainPageProps {
   /** the child whose portfolio is shown; none for the signed-in account's own */

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -8,8 +8,9 @@ import { AppUser } from '../../models/AppUser';
 import { PortfolioYear } from '../../models/portfolio/PortfolioYear';
 import { ScreenRequest } from '../ScreenRequest';
 import { ItemList, requestItems } from './portfolioLists';
+import { lazyScreen } from '../../views/lazyScreen';
 
-const PortfolioViewPage = lazy(() => import('./PortfolioViewPage').then((m) => ({ default: m.PortfolioViewPage })));
+const PortfolioViewPage = lazyScreen(() => import('./PortfolioViewPage'), 'PortfolioViewPage');
 
 export interface PortfolioSelectYearPageProps {
   /** the student; none for the signed-in account */

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { BasePageState } from '../../base/BasePageState';
 import { useScreenState } from '../../base/useScreenState';
 import { LanguageHelper } from '../../helpers/LanguageHelper';
@@ -9,10 +9,11 @@ import { EntryArea, EntryCard } from '../../views/EntryCards';
 import { LoadingView } from '../../views/LoadingView';
 import { accountAtEntry } from '../accountEntries';
 import { StampRecordPage } from './StampRecordPage';
+import { lazyScreen } from '../../views/lazyScreen';
 
-export const StampSearchStudentPage = lazy(() => import('./StampSearchStudentPage').then((m) => ({ default: m.StampSearchStudentPage })));
-export const StampCreateStamp = lazy(() => import('./StampCreateStamp').then((m) => ({ default: m.StampCreateStamp })));
-export const StampExchangeStampPage = lazy(() => import('./StampExchangeStampPage').then((m) => ({ default: m.StampExchangeStampPage })));
+export const StampSearchStudentPage = lazyScreen(() => import('./StampSearchStudentPage'), 'StampSearchStudentPage');
+export const StampCreateStamp = lazyScreen(() => import('./StampCreateStamp'), 'StampCreateStamp');
+export const StampExchangeStampPage = lazyScreen(() => import('./StampExchangeStampPage'), 'StampExchangeStampPage');
 
 /** The staff pages, in the order of their entries. */
 const STAFF_PAGES = [StampSearchStudentPage, StampCreateStamp, StampExchangeStampPage];
