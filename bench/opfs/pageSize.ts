@@ -1,0 +1,86 @@
+// Chromium: one measure of the app on the private file system with its database file made at a given
+// page size (?pageSize=N&measure=saves|window|badges|detail|download&host=…): each page load one measure,
+// in a fresh browser context, so that every measure starts from a new file.
+import { DATABASE_NAME } from '../../src/database/schema';
+import { LanguageHelper } from '../../src/helpers/LanguageHelper';
+import { DatabaseManager } from '../../src/managers/DatabaseManager';
+import { Message } from '../../src/models/message/Message';
+import { setPlatform } from '../../src/platform';
+import { FetchAssetBundle } from '../../src/platform/assets/FetchAssetBundle';
+import { joinPath } from '../../src/platform/files/DatabaseDirectory';
+import { OpfsDatabaseDirectory } from '../../src/platform/files/OpfsDatabaseDirectory';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { MemoryPreferences } from '../../src/platform/preferences/MemoryPreferences';
+import { timeBadgeRecount } from '../badgeBench';
+import { timeFirstDownload } from '../downloadBench';
+import { fillFamilyMessages } from '../familyMessages';
+import { replayRequests } from '../httpReplay';
+import { timeFirstWindow } from '../listWindowBench';
+import { timeSaves } from '../saveBench';
+import { median } from '../wideRows';
+import { publishResult } from './publishResult';
+import { timeRaw } from './timeRaw';
+
+const query = new URLSearchParams(location.search);
+const pageSize = Number(query.get('pageSize'));
+const measure = query.get('measure');
+const assets = new FetchAssetBundle(new URL('/', location.href).href);
+
+/** Makes the app's file, empty, at the page size: the app's opening then creates its schema in it. */
+async function newFile(databases: OpfsDatabaseDirectory): Promise<void> {
+  const c = await databases.open(joinPath(databases.path, DATABASE_NAME));
+  await c.execute(`PRAGMA page_size = ${pageSize}`);
+  await c.execute('CREATE TABLE page_size_probe (a)');
+  await c.execute('DROP TABLE page_size_probe');
+  await c.close();
+}
+
+/** A message detail as the detail screen reads it: 25 messages of the family, each read once, median. */
+async function timeDetail(): Promise<number> {
+  const times: number[] = [];
+  for (let n = 0; n < 25; n++) {
+    const messageID = 1 + ((n * 2749) % 15000);
+    const start = performance.now();
+    const message = await Message.findMessage(messageID, 10 + (messageID % 3));
+    times.push(performance.now() - start);
+    if (!message) throw new Error(`message ${messageID} is not stored`);
+  }
+  return median(times);
+}
+
+async function run(): Promise<{ ms: number; limitMs?: number; pageSize: number }> {
+  const databases = new OpfsDatabaseDirectory();
+  await newFile(databases);
+  const check = async () => {
+    const [{ page_size: size } = {}] = await DatabaseManager.db().database.query('PRAGMA page_size');
+    if (size !== pageSize) throw new Error(`the file has pages of ${String(size)} bytes`);
+  };
+  switch (measure) {
+    case 'saves': {
+      const saves = await timeSaves(databases);
+      return { ms: saves.ms, limitMs: await timeRaw(0, saves.schools, undefined, pageSize), pageSize };
+    }
+    case 'badges': {
+      const result = await timeBadgeRecount({ databases, assets });
+      return { ms: result.recountMs, limitMs: result.rawMs, pageSize };
+    }
+    case 'download': {
+      const host = query.get('host') ?? '';
+      const { ms, rows, schools, requests } = await timeFirstDownload({ databases, http: new FetchHttpClient(), assets, host });
+      const replayMs = await replayRequests(requests, (url, init) => fetch(url, init));
+      return { ms, limitMs: replayMs + (await timeRaw(0, schools, rows as never, pageSize)), pageSize };
+    }
+    default: {
+      setPlatform({ databases, assets, preferences: new MemoryPreferences() });
+      await DatabaseManager.getInstance().initialize();
+      await check();
+      await LanguageHelper.i18n.setNewLanguage('en');
+      await fillFamilyMessages();
+      if (measure === 'detail') return { ms: await timeDetail(), pageSize };
+      const window = await timeFirstWindow(15);
+      return { ms: window.windowMs, limitMs: window.idsMs, pageSize };
+    }
+  }
+}
+
+publishResult(run());
