@@ -43,7 +43,7 @@ async function fill(): Promise<void> {
   );
 }
 
-async function store(): Promise<void> {
+async function store(messages: () => Promise<void>): Promise<void> {
   await new Customer({ customerID: SCHOOL, nameEng: 'Benchmark School', landingPageType: 1, domainName: 'bench.invalid' }).save();
   await new AppUserType({ customerID: SCHOOL, typeID: 1, name: 'Parent', messageTypes: BADGE_TYPES.join(','), hideUserTab: false }).save();
   await new AppUserType({ customerID: SCHOOL, typeID: 2, name: 'Student' }).save();
@@ -53,7 +53,7 @@ async function store(): Promise<void> {
   for (const [index, type] of BADGE_TYPES.entries()) {
     await new AppMenuItem({ customerID: SCHOOL, itemID: 100 + index, menuType: 0, menuReferenceID: type, sortOrder: index, menuTitleEng: `Type ${type}` }).save();
   }
-  await fill();
+  await messages();
   await DatabaseManager.db().database.flush();
 }
 
@@ -78,9 +78,10 @@ export interface BadgeBenchResult {
   badges: Array<[number, number]>;
 }
 
-export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; assets: AssetBundle }): Promise<BadgeBenchResult> {
+/** `messages` stores the messages counted (by default the narrow rows above) for the accounts 10 to 12. */
+export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; assets: AssetBundle }, messages = fill): Promise<BadgeBenchResult> {
   await startBenchRun({ databases: layers.databases, assets: layers.assets, http: offline });
-  await store();
+  await store(messages);
   await CustomerManager.getInstance().initialise();
   await CustomerManager.getInstance().setCurrentCustomerID(SCHOOL);
   await CustomerManager.getInstance().initialise();

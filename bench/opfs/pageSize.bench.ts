@@ -1,6 +1,7 @@
 // Chromium on OPFS: the app's saves, first window, badges, a detail and a first download with its file
 // made at each page size SQLite offers from 8 to 64 KiB, each beside its limit in the same page (the raw
-// insert at the same page size, the bare ids query, the bare grouped count, replay plus raw insert). What
+// insert at the same page size, the bare ids and first rows in one step, the bare grouped count, replay
+// plus raw insert). What
 // the page size of new files is chosen by.
 import { startSampleService } from '../../sample-service';
 import { NEW_FILE_PAGE_SIZE } from '../../src/database/openDatabaseFile';
@@ -19,7 +20,7 @@ try {
   for (const measure of MEASURES) {
     for (const size of SIZES) {
       const runs = await runBenchPage<{ ms: number; limitMs?: number }>(
-        `/bench/opfs/pageSize.html?pageSize=${size}&measure=${measure}&host=${encodeURIComponent(service.host)}`,
+        `/bench/opfs/measure.html?pageSize=${size}&measure=${measure}&host=${encodeURIComponent(service.host)}`,
         { runs: RUNS, trustAnyCertificate: true },
       );
       const limits = runs.flatMap((r) => (r.limitMs === undefined ? [] : [r.limitMs]));
