@@ -3,7 +3,7 @@ import { DatabaseManager } from '../managers/DatabaseManager';
 import { MemoryDatabaseDirectory } from '../platform/files/MemoryDatabaseDirectory';
 import type { DatabaseDirectory } from '../platform/files/DatabaseDirectory';
 import type { SqliteConnection } from '../platform/sqlite/types';
-import { makeDatabaseFile, openTestDatabase } from '../testing/testDatabase';
+import { makeDatabaseFile, openTestDatabase, reopenTestDatabase } from '../testing/testDatabase';
 import { NEW_FILE_PAGE_SIZE } from './openDatabaseFile';
 import { messageIndexStatements } from './schema';
 import { columnDeclarations, CUSTOMER_FOREIGN_KEY, type ColumnKind } from './schema/defineTable';
@@ -154,6 +154,20 @@ describe('opening the database', () => {
     await DatabaseManager.db().database.close();
     const { db } = await openTestDatabase(dir);
     expect(await db.database.query('PRAGMA user_version')).toEqual([{ user_version: 11 }]);
+  });
+
+  it('opens a file whose list index cannot be made, saying so, with the other indices made', async () => {
+    const dir = new MemoryDatabaseDirectory();
+    await openTestDatabase(dir);
+    // another object holds one index's name
+    await DatabaseManager.db().database.execute('DROP INDEX `index_Message_unread`');
+    await DatabaseManager.db().database.execute('DROP INDEX `index_Message_messageID_userID`');
+    await DatabaseManager.db().database.execute('CREATE TABLE `index_Message_unread` (a)');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { db } = await reopenTestDatabase(dir);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const indices = await db.database.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Message' ORDER BY name");
+    expect(indices.map((r) => r.name)).toEqual(['index_Message_messageID_userID', 'index_Message_userID_lastUpdateTime', 'index_Message_userID_messageTypeID_sentTime']);
   });
 
   it('rolls back and fails when an upgrade step fails, leaving the file at its old version', async () => {
