@@ -57,15 +57,18 @@ async function store(messages: () => Promise<void>): Promise<void> {
   await DatabaseManager.db().database.flush();
 }
 
-async function time(run: () => Promise<unknown>): Promise<number> {
+/** The median of the runs after the first, and the first (statements and caches cold). */
+async function time(run: () => Promise<unknown>): Promise<{ ms: number; firstMs: number }> {
+  const start = performance.now();
   await run(); // warm-up: prepared statements and caches
+  const firstMs = performance.now() - start;
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return { ms: median(times), firstMs };
 }
 
 export interface BadgeBenchResult {
@@ -73,6 +76,8 @@ export interface BadgeBenchResult {
   recountMs: number;
   /** one grouped count of the same rows on the same connection, median */
   rawMs: number;
+  /** the grid's first recount */
+  firstMs: number;
   rows: number;
   /** the badges the grid shows, as [type, count] */
   badges: Array<[number, number]>;
@@ -92,12 +97,12 @@ export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; a
   await state.loadMenuItems();
   if (state.menuItems.length !== BADGE_TYPES.length) throw new Error(`The grid shows ${state.menuItems.length} items`);
 
-  const recountMs = await time(() => state.countUnreadMessage(state.menuItems));
+  const { ms: recountMs, firstMs } = await time(() => state.countUnreadMessage(state.menuItems));
   const raw = () =>
     DatabaseManager.db().database.query(
       `SELECT messageTypeID, COUNT(*) AS n FROM Message WHERE isRead = 0 AND messageTypeID IN (${BADGE_TYPES.join(',')}) AND userID IN (${ACCOUNTS.join(',')}) GROUP BY messageTypeID`,
     );
-  const rawMs = await time(raw);
+  const { ms: rawMs } = await time(raw);
   const counted = new Map((await raw()).map((row) => [row.messageTypeID, row.n]));
   const expected = BADGE_TYPES.map((type) => [type, counted.get(type) ?? 0]);
   const badges = BADGE_TYPES.map((type): [number, number] => [type, state.unreadCounts.get(type) ?? 0]);
@@ -105,7 +110,7 @@ export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; a
   const [{ n: rows = 0 } = {}] = await DatabaseManager.db().database.query('SELECT COUNT(*) AS n FROM Message');
   leave();
   await DatabaseManager.db().database.close();
-  return { recountMs, rawMs, rows: Number(rows), badges };
+  return { recountMs, rawMs, firstMs, rows: Number(rows), badges };
 }
 
 export function describeBadgeResult(where: string, r: BadgeBenchResult): string {

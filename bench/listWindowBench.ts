@@ -11,9 +11,9 @@ export const WINDOW_ROWS = 50;
  * The first window of the family's "all" list, as a list screen opens it (a new window, its ids, its
  * bookmarks and its first 50 records), against its limit: the same list's ids and its first 50 rows read
  * in one step of the engine on the same connection, without building records. Medians of `samples` runs
- * each, after one of each to warm the statements.
+ * each, after one of each to warm the statements; `firstMs` is that first opening's.
  */
-export async function timeFirstWindow(samples: number): Promise<{ windowMs: number; limitMs: number; count: number }> {
+export async function timeFirstWindow(samples: number): Promise<{ windowMs: number; limitMs: number; count: number; firstMs: number }> {
   const connection = DatabaseManager.db().database;
   const label = LanguageHelper.i18n.text('message_item_all');
   const plan = planMessageList(familyDisplay, messageType, parent, parent, children, label, undefined);
@@ -23,6 +23,7 @@ export async function timeFirstWindow(samples: number): Promise<{ windowMs: numb
   const windows: number[] = [];
   const limits: number[] = [];
   let count = 0;
+  let firstMs = 0;
   for (let i = 0; i <= samples; i++) {
     let start = performance.now();
     const list = MessageListWindow.open(familyDisplay, messageType, parent, parent, children, label, undefined) as MessageListWindow;
@@ -37,7 +38,7 @@ export async function timeFirstWindow(samples: number): Promise<{ windowMs: numb
     if (i > 0) {
       windows.push(windowMs);
       limits.push(limitMs);
-    }
+    } else firstMs = windowMs;
   }
-  return { windowMs: median(windows), limitMs: median(limits), count };
+  return { windowMs: median(windows), limitMs: median(limits), count, firstMs };
 }

@@ -16,6 +16,8 @@ interface Figure {
   ms: number;
   limitMs: number;
   rows: number;
+  /** the first of a page's runs, statements and caches cold (window and badges) */
+  firstMs?: number;
 }
 
 async function measureAt(measure: (typeof MEASURES)[number], size: number): Promise<Figure> {
@@ -31,18 +33,21 @@ async function measureAt(measure: (typeof MEASURES)[number], size: number): Prom
   try {
     const host = service ? `&host=${encodeURIComponent(service.host)}` : '';
     const results = await runBenchPage<Figure>(`/bench/opfs/measure.html?measure=${measure}&rows=${size}${host}`, { runs, trustAnyCertificate: true });
-    return { ms: median(results.map((r) => r.ms)), limitMs: median(results.map((r) => r.limitMs)), rows: results[0]?.rows ?? size };
+    const firsts = results.flatMap((r) => (r.firstMs === undefined ? [] : [r.firstMs]));
+    return { ms: median(results.map((r) => r.ms)), limitMs: median(results.map((r) => r.limitMs)), rows: results[0]?.rows ?? size, firstMs: firsts.length ? median(firsts) : undefined };
   } finally {
     await service?.close();
   }
 }
 
 const GOALS: Record<string, string> = { window: ' (goal under 20 ms at 100,000)', badges: ' (goal under 20 ms at 100,000)', download: '' };
-report('growth with the number of messages, Chromium on OPFS (ms, the limit of the same page in brackets; a step is its time ratio over its size ratio, at most 1 is linear or better):');
+report('growth with the number of messages, Chromium on OPFS (ms, median after a first run; in brackets the limit of the same page and the first run, cold; a step is its time ratio over its size ratio, at most 1 is linear or better):');
 for (const measure of MEASURES) {
   const figures: Figure[] = [];
   for (const size of SIZES) figures.push(await measureAt(measure, size));
-  const cells = figures.map((f) => `${f.rows} rows ${f.ms.toFixed(1)} (${f.limitMs.toFixed(1)}, ${(f.ms / f.limitMs).toFixed(2)}x)`);
+  const cells = figures.map(
+    (f) => `${f.rows} rows ${f.ms.toFixed(1)} (${f.limitMs.toFixed(1)}, ${(f.ms / f.limitMs).toFixed(2)}x${f.firstMs === undefined ? '' : `; first ${f.firstMs.toFixed(1)}`})`,
+  );
   const steps = figures.slice(1).map((f, i) => {
     const before = figures[i] as Figure;
     return `${before.rows}→${f.rows} ${(f.ms / before.ms / (f.rows / before.rows)).toFixed(2)}`;

@@ -52,7 +52,7 @@ async function timeDetail(): Promise<number> {
   return median(times);
 }
 
-async function run(): Promise<{ ms: number; limitMs?: number; rows?: number }> {
+async function run(): Promise<{ ms: number; limitMs?: number; rows?: number; firstMs?: number }> {
   const databases = new OpfsDatabaseDirectory();
   if (pageSize !== undefined) await newFile(databases, pageSize);
   const check = async () => {
@@ -66,7 +66,7 @@ async function run(): Promise<{ ms: number; limitMs?: number; rows?: number }> {
     }
     case 'badges': {
       const result = await timeBadgeRecount({ databases, assets }, () => fillFamilyMessages(rows));
-      return { ms: result.recountMs, limitMs: result.rawMs, rows: result.rows };
+      return { ms: result.recountMs, limitMs: result.rawMs, rows: result.rows, firstMs: result.firstMs };
     }
     case 'download': {
       const host = query.get('host') ?? '';
@@ -82,7 +82,7 @@ async function run(): Promise<{ ms: number; limitMs?: number; rows?: number }> {
       await fillFamilyMessages(rows);
       if (measure === 'detail') return { ms: await timeDetail(), rows };
       const window = await timeFirstWindow(15);
-      return { ms: window.windowMs, limitMs: window.limitMs, rows };
+      return { ms: window.windowMs, limitMs: window.limitMs, rows, firstMs: window.firstMs };
     }
   }
 }
