@@ -3,7 +3,7 @@ import { AutoMigration } from '../persistence/automigration/AutoMigration';
 import { MigrationAdapter } from '../persistence/adapter/MigrationAdapter';
 import type { DatabaseDirectory } from '../platform/files/DatabaseDirectory';
 import type { SqliteConnection } from '../platform/sqlite/types';
-import { indexStatements, messageIndexStatements, SCHEMA_VERSION, tableStatements } from './schema';
+import { indexStatements, messageIndices, SCHEMA_VERSION, tableStatements } from './schema';
 
 /**
  * The page size of a new file. The private file system costs about the same per write call whatever its
@@ -65,11 +65,15 @@ function createSchema(connection: SqliteConnection): Promise<void> {
 }
 
 /**
- * The list indices only make reads faster: one that cannot be made (a file whose Message another program
- * changed, say) leaves the app working, only slower, so it is reported and the opening goes on.
+ * Makes the list indices that are missing; none is written when all are there. They only make reads
+ * faster: one that cannot be made (a file whose Message another program changed, say) leaves the app
+ * working, only slower, so it is reported and the opening goes on.
  */
 async function createMessageIndices(connection: SqliteConnection): Promise<void> {
-  await executeAll(connection, messageIndexStatements).catch((error: unknown) => {
+  const found = await connection.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Message'");
+  const names = new Set(found.map((row) => row.name));
+  const missing = messageIndices.filter((index) => !names.has(index.name)).map((index) => index.sql);
+  await executeAll(connection, missing).catch((error: unknown) => {
     console.warn(`The message indices could not be created: ${error instanceof Error ? error.message : String(error)}`);
   });
 }

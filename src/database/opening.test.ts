@@ -148,7 +148,8 @@ describe('opening the database', () => {
     const log: string[] = [];
     DatabaseManager.resetForTests();
     await DatabaseManager.getInstance().initialize(recording(dir, log));
-    expect(log).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version', ...messageIndexStatements]);
+    // the list indices are all there: only looked up
+    expect(log).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version', "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Message'"]);
 
     await DatabaseManager.db().database.execute('PRAGMA user_version = 11');
     await DatabaseManager.db().database.close();

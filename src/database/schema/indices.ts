@@ -16,14 +16,20 @@ export const indexStatements: readonly string[] = [
  * of them reads the whole Message table. Created at every opening when missing (a migration that rebuilds
  * Message takes its indices with it); they change neither the tables nor the schema version.
  */
-export const messageIndexStatements: readonly string[] = [
+export const messageIndices: ReadonlyArray<{ name: string; sql: string }> = [
   // a list's ids (type and account, newest first, one per message) and a download's stored rows, read
   // from the index alone
-  'CREATE INDEX IF NOT EXISTS `index_Message_userID_messageTypeID_sentTime` ON `Message` (`userID`, `messageTypeID`, `sentTime`, `messageID`, `customerID`)',
+  index('index_Message_userID_messageTypeID_sentTime', '(`userID`, `messageTypeID`, `sentTime`, `messageID`, `customerID`)'),
   // the unread counts by type and the unread tab: only the unread rows, in table order
-  'CREATE INDEX IF NOT EXISTS `index_Message_unread` ON `Message` (`messageTypeID`, `userID`) WHERE `isRead` = 0',
+  index('index_Message_unread', '(`messageTypeID`, `userID`) WHERE `isRead` = 0'),
   // one message's copies: the detail and its stored row, a page's deletes, bookmarked and replied lists
-  'CREATE INDEX IF NOT EXISTS `index_Message_messageID_userID` ON `Message` (`messageID`, `userID`, `customerID`, `messageTypeID`)',
+  index('index_Message_messageID_userID', '(`messageID`, `userID`, `customerID`, `messageTypeID`)'),
   // where an account's next download starts
-  'CREATE INDEX IF NOT EXISTS `index_Message_userID_lastUpdateTime` ON `Message` (`userID`, `lastUpdateTime`)',
+  index('index_Message_userID_lastUpdateTime', '(`userID`, `lastUpdateTime`)'),
 ];
+
+export const messageIndexStatements: readonly string[] = messageIndices.map((i) => i.sql);
+
+function index(name: string, columns: string): { name: string; sql: string } {
+  return { name, sql: `CREATE INDEX IF NOT EXISTS \`${name}\` ON \`Message\` ${columns}` };
+}
