@@ -43,7 +43,7 @@ async function fill(): Promise<void> {
   );
 }
 
-async function store(): Promise<void> {
+async function store(messages: () => Promise<void>): Promise<void> {
   await new Customer({ customerID: SCHOOL, nameEng: 'Benchmark School', landingPageType: 1, domainName: 'bench.invalid' }).save();
   await new AppUserType({ customerID: SCHOOL, typeID: 1, name: 'Parent', messageTypes: BADGE_TYPES.join(','), hideUserTab: false }).save();
   await new AppUserType({ customerID: SCHOOL, typeID: 2, name: 'Student' }).save();
@@ -53,19 +53,22 @@ async function store(): Promise<void> {
   for (const [index, type] of BADGE_TYPES.entries()) {
     await new AppMenuItem({ customerID: SCHOOL, itemID: 100 + index, menuType: 0, menuReferenceID: type, sortOrder: index, menuTitleEng: `Type ${type}` }).save();
   }
-  await fill();
+  await messages();
   await DatabaseManager.db().database.flush();
 }
 
-async function time(run: () => Promise<unknown>): Promise<number> {
+/** The median of the runs after the first, and the first (statements and caches cold). */
+async function time(run: () => Promise<unknown>): Promise<{ ms: number; firstMs: number }> {
+  const start = performance.now();
   await run(); // warm-up: prepared statements and caches
+  const firstMs = performance.now() - start;
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return { ms: median(times), firstMs };
 }
 
 export interface BadgeBenchResult {
@@ -73,14 +76,17 @@ export interface BadgeBenchResult {
   recountMs: number;
   /** one grouped count of the same rows on the same connection, median */
   rawMs: number;
+  /** the grid's first recount */
+  firstMs: number;
   rows: number;
   /** the badges the grid shows, as [type, count] */
   badges: Array<[number, number]>;
 }
 
-export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; assets: AssetBundle }): Promise<BadgeBenchResult> {
+/** `messages` stores the messages counted (by default the narrow rows above) for the accounts 10 to 12. */
+export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; assets: AssetBundle }, messages = fill): Promise<BadgeBenchResult> {
   await startBenchRun({ databases: layers.databases, assets: layers.assets, http: offline });
-  await store();
+  await store(messages);
   await CustomerManager.getInstance().initialise();
   await CustomerManager.getInstance().setCurrentCustomerID(SCHOOL);
   await CustomerManager.getInstance().initialise();
@@ -91,12 +97,12 @@ export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; a
   await state.loadMenuItems();
   if (state.menuItems.length !== BADGE_TYPES.length) throw new Error(`The grid shows ${state.menuItems.length} items`);
 
-  const recountMs = await time(() => state.countUnreadMessage(state.menuItems));
+  const { ms: recountMs, firstMs } = await time(() => state.countUnreadMessage(state.menuItems));
   const raw = () =>
     DatabaseManager.db().database.query(
       `SELECT messageTypeID, COUNT(*) AS n FROM Message WHERE isRead = 0 AND messageTypeID IN (${BADGE_TYPES.join(',')}) AND userID IN (${ACCOUNTS.join(',')}) GROUP BY messageTypeID`,
     );
-  const rawMs = await time(raw);
+  const { ms: rawMs } = await time(raw);
   const counted = new Map((await raw()).map((row) => [row.messageTypeID, row.n]));
   const expected = BADGE_TYPES.map((type) => [type, counted.get(type) ?? 0]);
   const badges = BADGE_TYPES.map((type): [number, number] => [type, state.unreadCounts.get(type) ?? 0]);
@@ -104,7 +110,7 @@ export async function timeBadgeRecount(layers: { databases: DatabaseDirectory; a
   const [{ n: rows = 0 } = {}] = await DatabaseManager.db().database.query('SELECT COUNT(*) AS n FROM Message');
   leave();
   await DatabaseManager.db().database.close();
-  return { recountMs, rawMs, rows: Number(rows), badges };
+  return { recountMs, rawMs, firstMs, rows: Number(rows), badges };
 }
 
 export function describeBadgeResult(where: string, r: BadgeBenchResult): string {

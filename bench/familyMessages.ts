@@ -12,15 +12,17 @@ export const messageType = new MessageType({ customerID: 1, messageTypeID: 1 });
 const BODY = '<p>Dear parents, please note the arrangements below for the coming week. '.repeat(6) + '</p>';
 
 /**
- * 20,000 stored messages of a parent and two children over 10 types, as a download leaves them: 15,000
- * messages, a third of which reach two accounts of the family; the family's list of type 1 holds 1,500.
- * Written with two statements, so that filling takes no time on the private file system either.
+ * 20,000 stored messages (or `rows`) of a parent and two children over 10 types, as a download leaves
+ * them: 15,000 messages, a third of which reach two accounts of the family; the family's list of type 1
+ * holds 1,500 (a tenth of the messages). Written with two statements, so that filling takes no time on the
+ * private file system either. The school is stored unless it is there.
  */
-export async function fillFamilyMessages(): Promise<void> {
+export async function fillFamilyMessages(rows = FAMILY_MESSAGES): Promise<void> {
   const connection = DatabaseManager.db().database;
-  await connection.execute('INSERT INTO Customer (customerID, appMessageListDisplay) VALUES (1, 1)');
-  const rows = (userID: string, where: string) => `
-    WITH RECURSIVE m(id) AS (SELECT 1 UNION ALL SELECT id + 1 FROM m WHERE id < 15000)
+  await connection.execute('INSERT OR IGNORE INTO Customer (customerID, appMessageListDisplay) VALUES (1, 1)');
+  const messages = Math.round((rows * 3) / 4);
+  const copies = (userID: string, where: string) => `
+    WITH RECURSIVE m(id) AS (SELECT 1 UNION ALL SELECT id + 1 FROM m WHERE id < ${messages})
     INSERT INTO Message (customerID, statusID, messageID, messageTypeID, userID, title, body, isRead, sentTime,
       lastUpdateTime, isSimpleReply, hasQuestions, replyTime, filePath1, originalFileName1, senderNameEng,
       isFlexibleReply, isHomework, isImportant, modifyBeforeDeadline, isPaymentMessage)
@@ -29,8 +31,8 @@ export async function fillFamilyMessages(): Promise<void> {
       id % 2 = 0, id % 7 = 0, CASE WHEN id % 2 = 0 AND ${userID} <> 11 THEN '2024-06-02 09:00:00' END,
       '/upload/' || id || '.pdf', 'Letter ' || id || '.pdf', 'School Office', 0, 0, 0, 0, 0
     FROM m WHERE ${where}`;
-  await connection.execute(rows('10 + id % 3', '1'), [BODY]);
-  await connection.execute(rows('10 + (id + 1) % 3', 'id % 3 = 0'), [BODY]);
+  await connection.execute(copies('10 + id % 3', '1'), [BODY]);
+  await connection.execute(copies('10 + (id + 1) % 3', 'id % 3 = 0'), [BODY]);
   for (let messageID = 10; messageID < 600; messageID += 90) {
     await connection.execute('INSERT INTO MessageMarked (messageID, messageTypeID, userID) VALUES (?, 1, ?)', [messageID, 10 + (messageID % 3)]);
   }

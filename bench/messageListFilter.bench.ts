@@ -2,8 +2,7 @@
 // in Node on the in-memory engine. Prints the median time of each query and, as the raw limit, the
 // median of the family list's statement run on the connection without building records.
 // Run: npx tsx bench/messageListFilter.bench.ts
-// What-ifs: TYPES=n spreads the messages over n types (default 10); RUNS=n; INDEX=1 adds an index on
-// Message (userID, messageTypeID) that the app's schema does not have, to show what it would change.
+// What-ifs: TYPES=n spreads the messages over n types (default 10); RUNS=n.
 import { performance } from 'node:perf_hooks';
 import { AppUser } from '../src/models/AppUser';
 import { Customer } from '../src/models/Customer';
@@ -94,7 +93,6 @@ async function main(): Promise<void> {
   await LanguageHelper.i18n.setNewLanguage('en');
   await DatabaseManager.db().database.execute('INSERT INTO Customer (customerID) VALUES (1)');
   await fill();
-  if (process.env.INDEX) await DatabaseManager.db().database.execute('CREATE INDEX bench_Message_user_type ON Message (userID, messageTypeID)');
   const connection = DatabaseManager.db().database;
   const label = (key: string) => LanguageHelper.i18n.text(`message_item_${key}`);
 

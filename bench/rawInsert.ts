@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { indexStatements, tableStatements } from '../src/database/schema';
+import { NEW_FILE_PAGE_SIZE } from '../src/database/openDatabaseFile';
+import { indexStatements, messageIndexStatements, tableStatements } from '../src/database/schema';
 import { Binder } from '../src/platform/sqlite/Binder';
 import type { BindValue, Row } from '../src/platform/sqlite/types';
 import { rawInsertStatement } from './wideRows';
@@ -8,14 +9,22 @@ type Exports = Record<string, (...args: number[]) => number>;
 const SQLITE_DONE = 101;
 
 /**
- * The raw limit of storing messages: the app's own schema with its indices, foreign keys on and the
- * app's school rows in place, as the app's side has them; then the rows inserted the fastest way SQLite
- * allows: one prepared statement in one transaction, every value bound through the app's binder. Gives
- * the milliseconds of the insert.
+ * The raw limit of storing messages: the app's own schema with its indices, in pages of the app's size
+ * (or of `pageSize`), foreign keys on and the app's school rows in place, as the app's side has them;
+ * then the rows inserted the fastest way SQLite allows: one prepared statement in one transaction, every
+ * value bound through the app's binder into one array of values reused for every row. Gives the
+ * milliseconds of the insert.
  */
-export function rawInsert(sqlite3: Sqlite3Static, db: Database, schools: readonly Row[], rows: readonly Record<string, BindValue>[]): number {
+export function rawInsert(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  schools: readonly Row[],
+  rows: readonly Record<string, BindValue>[],
+  pageSize = NEW_FILE_PAGE_SIZE,
+): number {
+  db.exec(`PRAGMA page_size = ${pageSize}`);
   db.exec('PRAGMA foreign_keys = ON');
-  for (const sql of [...tableStatements, ...indexStatements]) db.exec(sql);
+  for (const sql of [...tableStatements, ...indexStatements, ...messageIndexStatements]) db.exec(sql);
   const binder = new Binder(sqlite3);
   insertAll(sqlite3, binder, db, 'Customer', schools);
   const { sql, columns } = rawInsertStatement();
@@ -24,8 +33,10 @@ export function rawInsert(sqlite3: Sqlite3Static, db: Database, schools: readonl
   const stmt = db.prepare(sql);
   const ex = sqlite3.wasm.exports as unknown as Exports;
   const pointer = stmt.pointer as number;
+  const values: BindValue[] = columns.map(() => null);
   for (const row of rows) {
-    binder.bind(pointer, db.pointer as number, columns.map((c) => row[c]));
+    for (let i = 0; i < columns.length; i++) values[i] = row[columns[i] as string];
+    binder.bind(pointer, db.pointer as number, values);
     const rc = ex.sqlite3_step!(pointer);
     ex.sqlite3_reset!(pointer);
     ex.sqlite3_clear_bindings!(pointer);

@@ -1,6 +1,7 @@
 // Chromium: the app's cold start, from navigation to its database open at version 10, with a fresh file
 // and with the file it left, against an empty page that only loads SQLite and opens the file on the file
-// pool, in the same run. Both pages come from one production build, served the same way.
+// pool (a fresh file made there with the same schema in one transaction), in the same run. Both pages come
+// from one production build, served the same way.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -74,7 +75,7 @@ try {
   for (const kind of ['fresh', 'existing'] as const) {
     report(
       `cold start to the database open at version 10, ${kind} file, Chromium on OPFS: ${spread(app[kind])}; ` +
-        `SQLite's bare load and open ${spread(bare[kind])}; ratio ${ratio(app[kind], bare[kind])}`,
+        `SQLite's bare load and open${kind === 'fresh' ? ' with the schema made' : ''} ${spread(bare[kind])}; ratio ${ratio(app[kind], bare[kind])}`,
     );
   }
 } finally {

@@ -4,10 +4,10 @@ import { WINDOW_ROWS } from '../listWindowBench';
 import { ratio, report, spread } from '../report';
 import { runBenchPage } from './runPage';
 
-const runs = await runBenchPage<{ windowMs: number; idsMs: number; count: number }>('/bench/opfs/listWindow.html', { runs: 3 });
+const runs = await runBenchPage<{ windowMs: number; limitMs: number; count: number }>('/bench/opfs/listWindow.html', { runs: 3 });
 const windows = runs.map((r) => r.windowMs);
-const ids = runs.map((r) => r.idsMs);
+const limits = runs.map((r) => r.limitMs);
 report(
   `first window (${WINDOW_ROWS} of ${runs[0]?.count} rows) of the family list over ${FAMILY_MESSAGES} messages, Chromium on OPFS: ` +
-    `${spread(windows)} (goal under 20 ms); bare ids query ${spread(ids)}; ratio ${ratio(windows, ids)} (each run the median of 15)`,
+    `${spread(windows)} (goal under 20 ms); bare ids and first ${WINDOW_ROWS} rows in one step ${spread(limits)}; ratio ${ratio(windows, limits)} (each run the median of 15)`,
 );

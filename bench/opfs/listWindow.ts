@@ -1,4 +1,5 @@
-// Chromium: the first window of the family list over 20,000 messages on OPFS against the bare ids query.
+// Chromium: the first window of the family list over 20,000 messages on OPFS against the bare ids and
+// first rows read in one engine step.
 import { LanguageHelper } from '../../src/helpers/LanguageHelper';
 import { DatabaseManager } from '../../src/managers/DatabaseManager';
 import { setPlatform } from '../../src/platform';

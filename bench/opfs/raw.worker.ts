@@ -7,12 +7,12 @@ import { BENCH_ROWS, wideRows } from '../wideRows';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** `rows`: the rows to insert; without them, the benchmark's wide rows. */
-self.onmessage = async (event: MessageEvent<{ run: number; schools: Row[]; rows?: Record<string, BindValue>[] }>) => {
+/** `rows`: the rows to insert; without them, the benchmark's wide rows. `pageSize`: without it, the app's. */
+self.onmessage = async (event: MessageEvent<{ run: number; schools: Row[]; rows?: Record<string, BindValue>[]; pageSize?: number }>) => {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw' });
   const db = new pool.OpfsSAHPoolDb(`/raw-${event.data.run}.db`);
-  const ms = rawInsert(sqlite3, db, event.data.schools, event.data.rows ?? wideRows(BENCH_ROWS, 1));
+  const ms = rawInsert(sqlite3, db, event.data.schools, event.data.rows ?? wideRows(BENCH_ROWS, 1), event.data.pageSize);
   db.close();
   self.postMessage(ms);
 };

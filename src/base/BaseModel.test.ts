@@ -77,7 +77,7 @@ describe('saving and deleting records', () => {
 });
 
 describe('saving records when the disk fills', () => {
-  const wide = (userID: number) => new AppUser({ userID, customerID: 1, userTypeID: 3, nameEng: `User ${userID} `.padEnd(300, '.') });
+  const wide = (userID: number) => new AppUser({ userID, customerID: 1, userTypeID: 3, nameEng: `User ${userID} `.padEnd(2000, '.') });
 
   /** Saves some accounts one by one and many more without waiting, into one group on a nearly full disk. */
   async function saveUntilFull(first: number) {

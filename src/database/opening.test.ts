@@ -3,7 +3,9 @@ import { DatabaseManager } from '../managers/DatabaseManager';
 import { MemoryDatabaseDirectory } from '../platform/files/MemoryDatabaseDirectory';
 import type { DatabaseDirectory } from '../platform/files/DatabaseDirectory';
 import type { SqliteConnection } from '../platform/sqlite/types';
-import { makeDatabaseFile, openTestDatabase } from '../testing/testDatabase';
+import { makeDatabaseFile, openTestDatabase, reopenTestDatabase } from '../testing/testDatabase';
+import { NEW_FILE_PAGE_SIZE } from './openDatabaseFile';
+import { messageIndexStatements } from './schema';
 import { columnDeclarations, CUSTOMER_FOREIGN_KEY, type ColumnKind } from './schema/defineTable';
 import { allTables } from './schema/tables';
 
@@ -107,6 +109,24 @@ describe('opening the database', () => {
     expect(await columns(c, 'MessageType')).toMatchObject({ allowMarkAllRead: 'INTEGER' });
     expect(await c.query('SELECT count(*) AS n FROM Message')).toEqual([{ n: 0 }]);
     expect(await c.query('SELECT messageImageField FROM MessageType')).toEqual([{ messageImageField: 1 }]);
+    // the re-created Message has the list indices again
+    const indices = await c.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Message'");
+    expect(indices).toHaveLength(messageIndexStatements.length);
+  });
+
+  it('makes a new file with large pages and leaves the pages of an existing file as they are', async () => {
+    const dir = new MemoryDatabaseDirectory();
+    const { db } = await openTestDatabase(dir);
+    expect(await db.database.query('PRAGMA page_size')).toEqual([{ page_size: NEW_FILE_PAGE_SIZE }]);
+
+    const older = new MemoryDatabaseDirectory();
+    await makeDatabaseFile(older, DB, version7);
+    const before = await older.open(DB);
+    const [{ page_size: olderPages } = {}] = await before.query('PRAGMA page_size');
+    await before.close();
+    expect(olderPages).not.toBe(NEW_FILE_PAGE_SIZE);
+    const { db: upgraded } = await openTestDatabase(older);
+    expect(await upgraded.database.query('PRAGMA page_size')).toEqual([{ page_size: olderPages }]);
   });
 
   it('goes on past a column the file already has', async () => {
@@ -128,12 +148,27 @@ describe('opening the database', () => {
     const log: string[] = [];
     DatabaseManager.resetForTests();
     await DatabaseManager.getInstance().initialize(recording(dir, log));
-    expect(log).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
+    // the list indices are all there: only looked up
+    expect(log).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version', "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Message'"]);
 
     await DatabaseManager.db().database.execute('PRAGMA user_version = 11');
     await DatabaseManager.db().database.close();
     const { db } = await openTestDatabase(dir);
     expect(await db.database.query('PRAGMA user_version')).toEqual([{ user_version: 11 }]);
+  });
+
+  it('opens a file whose list index cannot be made, saying so, with the other indices made', async () => {
+    const dir = new MemoryDatabaseDirectory();
+    await openTestDatabase(dir);
+    // another object holds one index's name
+    await DatabaseManager.db().database.execute('DROP INDEX `index_Message_unread`');
+    await DatabaseManager.db().database.execute('DROP INDEX `index_Message_messageID_userID`');
+    await DatabaseManager.db().database.execute('CREATE TABLE `index_Message_unread` (a)');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { db } = await reopenTestDatabase(dir);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const indices = await db.database.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Message' ORDER BY name");
+    expect(indices.map((r) => r.name)).toEqual(['index_Message_messageID_userID', 'index_Message_userID_lastUpdateTime', 'index_Message_userID_messageTypeID_sentTime']);
   });
 
   it('rolls back and fails when an upgrade step fails, leaving the file at its old version', async () => {

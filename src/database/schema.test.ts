@@ -3,7 +3,7 @@ import { openTestDatabase, reopenTestDatabase } from '../testing/testDatabase';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import type { MemoryDatabaseDirectory } from '../platform/files/MemoryDatabaseDirectory';
 import { allTables } from './schema/tables';
-import { indexStatements } from './schema';
+import { indexStatements, messageIndexStatements } from './schema';
 
 let c: SqliteConnection;
 let directory: MemoryDatabaseDirectory;
@@ -23,10 +23,10 @@ const insertCustomer = (customerID: number, parent: number | null = null) =>
   c.execute('INSERT INTO Customer (customerID, parentCustomerID) VALUES (?, ?)', [customerID, parent]);
 
 describe('a new database', () => {
-  it('has the 29 tables and 9 indices, version 10 and foreign keys on, also after reopening', async () => {
+  it('has the 29 tables, the 9 indices and the message indices, version 10 and foreign keys on, also after reopening', async () => {
     expect(await names('table')).toHaveLength(29);
     expect(await names('table')).toEqual(allTables.map((t) => t.name));
-    expect(await names('index')).toEqual(indexStatements.map((s) => /`(index_\w+)`/.exec(s)?.[1]));
+    expect(await names('index')).toEqual([...indexStatements, ...messageIndexStatements].map((s) => /`(index_\w+)`/.exec(s)?.[1]));
     expect(await c.query('PRAGMA user_version')).toEqual([{ user_version: 10 }]);
     expect(await c.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     const again = await reopenTestDatabase(directory);

@@ -8,6 +8,8 @@ import type { DatabaseDirectory } from '../platform/files/DatabaseDirectory';
 
 /** The performance mark set when the database is open at its current version. */
 export const DATABASE_OPEN_MARK = 'orvanta-database-open';
+/** The performance mark set when the opening starts. */
+export const DATABASE_OPENING_MARK = 'orvanta-database-opening';
 
 /** Opens the app database once at start and hands it to every finder and writer. */
 export class DatabaseManager {
@@ -34,13 +36,15 @@ export class DatabaseManager {
   }
 
   async initialize(directory: DatabaseDirectory = platform('databases')): Promise<void> {
+    // for the start-up benchmarks: the latest opening's start and end
+    globalThis.performance?.clearMarks?.(DATABASE_OPENING_MARK);
+    globalThis.performance?.mark?.(DATABASE_OPENING_MARK);
     await probeEarlierVersion(directory);
     const database = await $TesselOrvantaDatabase
       .databaseBuilder(DATABASE_NAME, directory)
       .addMigrations(allMigrations)
       .build();
     this.database = database;
-    // for the start-up benchmark: one mark, the latest opening
     globalThis.performance?.clearMarks?.(DATABASE_OPEN_MARK);
     globalThis.performance?.mark?.(DATABASE_OPEN_MARK);
   }

@@ -1,9 +1,10 @@
 import type { RunResult, SqliteConnection } from '../platform/sqlite/types';
 
 /** Lets the file grow by only a few more pages, like a disk that is nearly full. */
-export async function leaveRoomFor(connection: SqliteConnection, pages = 4): Promise<void> {
+export async function leaveRoomFor(connection: SqliteConnection, bytes = 32768): Promise<void> {
   const [{ page_count: count } = {}] = await connection.query('PRAGMA page_count');
-  await connection.execute(`PRAGMA max_page_count = ${Number(count) + pages}`);
+  const [{ page_size: size } = {}] = await connection.query('PRAGMA page_size');
+  await connection.execute(`PRAGMA max_page_count = ${Number(count) + Math.max(1, Math.round(bytes / Number(size)))}`);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { allTables } from './tables';
-export { indexStatements } from './indices';
+export { indexStatements, messageIndexStatements, messageIndices } from './indices';
 
 export const DATABASE_NAME = 'orvanta-corvel.db';
 export const SCHEMA_VERSION = 10;

@@ -29,8 +29,7 @@ const keyOf = (messageID: number, userID: number) => `${messageID}:${userID}`;
 /**
  * The stored rows of some (messageID, userID) pairs, or of every pair of some accounts: which row a reader
  * updates and which pairs it creates. A download keeps one for all its pages, so that a page goes to the
- * database without its rows being looked up first (Message has no index to look them up by: each lookup
- * reads the whole table). The reader's own writes keep it current; any other write to Message, or to the
+ * database without its rows being looked up first (one read of an account's rows instead of one per page). The reader's own writes keep it current; any other write to Message, or to the
  * schools, makes it read its rows again before the next page.
  */
 export class StoredMessageRows {
@@ -149,7 +148,8 @@ export class StoredMessageRows {
     for (const key of this.goneKeys(kept, gone)) candidates.push((this.rows.get(key) as StoredRow).id);
     const where = and(
       condition('id IN (SELECT value FROM json_each(?)) OR id > ?', [JSON.stringify(candidates), this.lastId]),
-      condition('userID = ?', [kept.userID]),
+      // "+": the ids pick the rows; the account's index would read every row it has
+      condition('+userID = ?', [kept.userID]),
       inList('messageTypeID', kept.types, true),
     );
     return { where, gone };
