@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
+import { stripVTControlCharacters } from 'node:util';
 import { Agent, fetch } from 'undici';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -21,7 +22,8 @@ function start(env: Record<string, string>): Started {
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { output: () => output, errors: () => errors, exited, stop: () => child.kill('SIGTERM') };
+  // colours (on wherever CI is set) would split the addresses the tests look for
+  return { output: () => stripVTControlCharacters(output), errors: () => stripVTControlCharacters(errors), exited, stop: () => child.kill('SIGTERM') };
 }
 
 /** A loopback port held by another program until released. */
