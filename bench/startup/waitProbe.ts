@@ -34,6 +34,25 @@ export const WAIT_PROBE = `(() => {
   probe.watch('loginForm', '[data-route="/login/form"] input[type="password"]');
 })();`;
 
+// What the benchmark puts into each of the page's workers once it starts: the times its thread was busy, on
+// the common clock (milliseconds since the epoch, `performance.timeOrigin` added), since the worker's own
+// clock starts with it. The database works in its worker: a wait for it is not idle.
+export const WORKER_PROBE = `(() => {
+  if (self.workerProbe) return;
+  const probe = { busy: [] };
+  self.workerProbe = probe;
+  const origin = performance.timeOrigin;
+  const channel = new MessageChannel();
+  let last = performance.now();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    if (now - last > 4) probe.busy.push([origin + last, origin + now]);
+    last = now;
+    channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+})();`;
+
 /** A stretch of the page's clock. */
 export type Span = [number, number];
 
@@ -61,7 +80,7 @@ export function covered(spans: readonly Span[], from: number, to: number): numbe
 
 /**
  * A wait split by what filled it, each moment counted once, in this order: the main thread busy (scripts,
- * rendering), the network (a file or a request in flight), the database opening, else idle.
+ * rendering), the network (a file or a request in flight), the database (its opening, its worker busy), else idle.
  */
 export function split(from: number, to: number, kinds: { busy: Span[]; fetching: Span[]; database: Span[] }): Record<'busy' | 'fetching' | 'database' | 'idle', number> {
   const total = to - from;
