@@ -1,13 +1,14 @@
 // The user's waits in the production build, in Chromium on OPFS against the sample service, each from
 // the user's act to what they wait for on the screen, split by what filled the wait (the main thread
-// busy, the network, the database's opening or its worker busy, else idle): the cold start to the login form, the sign-in
-// to the landing screen, a tap on the notice tab to its first row, a tap on that row to the message's
-// heading. Each run in a fresh browser context (its own private file system). Functions run in the page
-// are written without named inner functions: the compiler would add a helper the page does not have.
+// busy, the network, the database's opening or a request to it, else idle): the cold start to the login
+// form, the sign-in to the landing screen, a tap on the notice tab to its first row, a tap on that row to
+// the message's heading. Each run in a fresh browser context (its own private file system). Functions
+// run in the page are written without named inner functions: the compiler would add a helper the page
+// does not have.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, Worker } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../../e2e/harness';
 import { startSampleService, SAMPLE_PASSWORD } from '../../sample-service';
@@ -15,7 +16,7 @@ import { DATABASE_OPEN_MARK, DATABASE_OPENING_MARK } from '../../src/managers/Da
 import { ROUTE_TRANSITION_MS } from '../../src/views/StackNavigatorView';
 import { report } from '../report';
 import { median } from '../wideRows';
-import { split, WAIT_PROBE, WORKER_PROBE, type ProbeState, type Span } from './waitProbe';
+import { split, WAIT_PROBE, type ProbeState, type Span } from './waitProbe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LANGUAGE_KEY = 'orvanta.orvanta_preflanguage';
@@ -26,28 +27,6 @@ const TAP_GOAL_MS = 100;
 type Wait = 'cold start to the login form' | 'sign-in to the landing screen' | 'tap on the notice tab to its first row' | 'tap on a row to its heading';
 type Figures = { total: number } & ReturnType<typeof split>;
 
-const workers = new WeakMap<Page, Worker[]>();
-
-/** Puts the worker probe into each worker of the page as it starts (a moment after: its first work is unseen). */
-function probeWorkers(page: Page): void {
-  workers.set(page, []);
-  page.on('worker', (worker) => {
-    workers.get(page)?.push(worker);
-    worker.evaluate(WORKER_PROBE).catch(() => undefined);
-  });
-}
-
-/** The stretches the page's workers were busy, on the page's clock. */
-async function workersBusy(page: Page): Promise<Span[]> {
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  const spans: Span[] = [];
-  for (const worker of workers.get(page) ?? []) {
-    const busy = await worker.evaluate('self.workerProbe?.busy ?? []').catch(() => []);
-    for (const [from, to] of busy as Span[]) spans.push([from - origin, to - origin]);
-  }
-  return spans;
-}
-
 /** What the page knows of a wait from `from` (0: the navigation's start) to the moment `seen` was noted. */
 async function measure(page: Page, seen: string, from?: number): Promise<Figures> {
   await page.waitForFunction((name) => (window as unknown as { waitProbe: ProbeState }).waitProbe.seen[name] !== undefined, seen, { timeout: 60000 });
@@ -56,7 +35,7 @@ async function measure(page: Page, seen: string, from?: number): Promise<Figures
       const probe = (window as unknown as { waitProbe: ProbeState }).waitProbe;
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
       return {
-        probe: { busy: probe.busy, seen: probe.seen, tap: probe.tap },
+        probe: { busy: probe.busy, database: probe.database, seen: probe.seen, tap: probe.tap },
         fetching: entries.map((e): Span => [e.startTime, e.responseEnd]),
         opening: [opening, open].map((n) => performance.getEntriesByName(n).at(-1)?.startTime),
       };
@@ -68,7 +47,7 @@ async function measure(page: Page, seen: string, from?: number): Promise<Figures
   if (end < start) throw new Error(`"${seen}" was shown before the wait began`);
   const [opening, open] = facts.opening;
   const opened: Span[] = opening !== undefined && open !== undefined && open >= opening ? [[opening, open]] : [];
-  const database = [...opened, ...(await workersBusy(page))];
+  const database = [...opened, ...facts.probe.database];
   return { total: end - start, ...split(start, end, { busy: facts.probe.busy, fetching: facts.fetching, database }) };
 }
 
@@ -95,7 +74,6 @@ try {
       await context.addInitScript(`if (localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}) === null) localStorage.setItem(${JSON.stringify(LANGUAGE_KEY)}, ${JSON.stringify(JSON.stringify('en'))});`);
       await context.addInitScript(WAIT_PROBE);
       const page = await context.newPage();
-      probeWorkers(page);
       await page.goto(url);
       note('cold start to the login form', await measure(page, 'loginForm', 0));
 
@@ -134,7 +112,7 @@ const goals: Record<Wait, string> = {
   'tap on the notice tab to its first row': `goal under ${TAP_GOAL_MS} ms (a tab: no route animation)`,
   'tap on a row to its heading': `goal under ${TAP_GOAL_MS} ms plus the route's animation of ${ROUTE_TRANSITION_MS} ms`,
 };
-report(`the user's waits, production build, Chromium on OPFS with the sample service, median of ${RUNS} fresh starts (main thread busy / network / database opening or worker busy / idle):`);
+report(`the user's waits, production build, Chromium on OPFS with the sample service, median of ${RUNS} fresh starts (main thread busy / network / database opening or request / idle):`);
 for (const [wait, runs] of figures) {
   const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
   const total = m('total');
@@ -146,4 +124,4 @@ for (const [wait, runs] of figures) {
       `(idle ${((m('idle') / total) * 100).toFixed(0)} %); ${goals[wait]}`,
   );
 }
-report('  (database: its opening, and the stretches its worker was busy; the worker is watched from a moment after it starts)');
+report('  (database: its opening, and every request to its worker from its posting to its answer)');
