@@ -35,6 +35,9 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
             { name: 'main', test: /src[\\/]main\.tsx$/ },
+            // The page's first module starts the database's worker before anything else has arrived: what it
+            // imports stays out of the start's big chunk, which would otherwise have to load and run first.
+            { name: 'boot', test: /(src[\\/]platform[\\/]sqlite[\\/]databaseWorker\.ts|vite[\\/]preload-helper)/, priority: 2 },
           ],
         },
       },

@@ -25,3 +25,27 @@ test('the app opens its database on the private file system and starts again aft
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test("the database's worker starts before the page asks for the start's main code", async () => {
+  const context = await app.newContext({ language: 'en' });
+  // the moment the first worker is made, on the page's clock
+  await context.addInitScript(`(() => {
+    const Made = Worker;
+    window.Worker = class extends Made {
+      constructor(...args) {
+        super(...args);
+        window.firstWorkerAt ??= performance.now();
+      }
+    };
+  })();`);
+  const page = await context.newPage();
+  await page.goto(app.appUrl);
+  await page.getByRole('textbox', { name: 'Username' }).waitFor();
+  const { workerAt, mainAsked } = await page.evaluate(() => ({
+    workerAt: (window as unknown as { firstWorkerAt?: number }).firstWorkerAt,
+    mainAsked: performance.getEntriesByType('resource').find((e) => /\/assets\/main-[^/]*\.js$/.test(e.name))?.startTime,
+  }));
+  assert.ok(workerAt !== undefined && mainAsked !== undefined, `worker made at ${String(workerAt)}, main code asked for at ${String(mainAsked)}`);
+  assert.ok(workerAt < mainAsked, `the worker was made at ${workerAt.toFixed(1)} ms, after the main code was asked for at ${mainAsked.toFixed(1)} ms`);
+  await context.close();
+});

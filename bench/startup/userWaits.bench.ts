@@ -1,9 +1,10 @@
 // The user's waits in the production build, in Chromium on OPFS against the sample service, each from
 // the user's act to what they wait for on the screen, split by what filled the wait (the main thread
-// busy, the network, the database's opening, else idle): the cold start to the login form, the sign-in
-// to the landing screen, a tap on the notice tab to its first row, a tap on that row to the message's
-// heading. Each run in a fresh browser context (its own private file system). Functions run in the page
-// are written without named inner functions: the compiler would add a helper the page does not have.
+// busy, the network, the database's opening or a request to it, else idle): the cold start to the login
+// form, the sign-in to the landing screen, a tap on the notice tab to its first row, a tap on that row to
+// the message's heading. Each run in a fresh browser context (its own private file system). Functions
+// run in the page are written without named inner functions: the compiler would add a helper the page
+// does not have.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,7 +35,7 @@ async function measure(page: Page, seen: string, from?: number): Promise<Figures
       const probe = (window as unknown as { waitProbe: ProbeState }).waitProbe;
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
       return {
-        probe: { busy: probe.busy, seen: probe.seen, tap: probe.tap },
+        probe: { busy: probe.busy, database: probe.database, seen: probe.seen, tap: probe.tap },
         fetching: entries.map((e): Span => [e.startTime, e.responseEnd]),
         opening: [opening, open].map((n) => performance.getEntriesByName(n).at(-1)?.startTime),
       };
@@ -45,7 +46,8 @@ async function measure(page: Page, seen: string, from?: number): Promise<Figures
   const end = facts.probe.seen[seen] as number;
   if (end < start) throw new Error(`"${seen}" was shown before the wait began`);
   const [opening, open] = facts.opening;
-  const database: Span[] = opening !== undefined && open !== undefined && open >= opening ? [[opening, open]] : [];
+  const opened: Span[] = opening !== undefined && open !== undefined && open >= opening ? [[opening, open]] : [];
+  const database = [...opened, ...facts.probe.database];
   return { total: end - start, ...split(start, end, { busy: facts.probe.busy, fetching: facts.fetching, database }) };
 }
 
@@ -110,7 +112,7 @@ const goals: Record<Wait, string> = {
   'tap on the notice tab to its first row': `goal under ${TAP_GOAL_MS} ms (a tab: no route animation)`,
   'tap on a row to its heading': `goal under ${TAP_GOAL_MS} ms plus the route's animation of ${ROUTE_TRANSITION_MS} ms`,
 };
-report(`the user's waits, production build, Chromium on OPFS with the sample service, median of ${RUNS} fresh starts (main thread busy / network / database opening / idle):`);
+report(`the user's waits, production build, Chromium on OPFS with the sample service, median of ${RUNS} fresh starts (main thread busy / network / database opening or request / idle):`);
 for (const [wait, runs] of figures) {
   const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
   const total = m('total');
@@ -122,4 +124,4 @@ for (const [wait, runs] of figures) {
       `(idle ${((m('idle') / total) * 100).toFixed(0)} %); ${goals[wait]}`,
   );
 }
-report("  (after start-up the database works in its worker, unseen by the page: a wait for its answer counts as idle there)");
+report('  (database: its opening, and every request to its worker from its posting to its answer)');

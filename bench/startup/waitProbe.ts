@@ -1,7 +1,7 @@
 // What the user-wait benchmark puts into every page before the app's own scripts: the times the main thread
-// was busy, the moment of the last tap, and the moment each watched element first appeared, all on the
-// page's clock (milliseconds since its navigation began). A text, not a function: the benchmark's compiler
-// could add helpers the page does not have.
+// was busy, the times a database request was in flight, the moment of the last tap, and the moment each
+// watched element first appeared, all on the page's clock (milliseconds since its navigation began). A
+// text, not a function: the benchmark's compiler could add helpers the page does not have.
 export const WAIT_PROBE = `(() => {
   const probe = { busy: [], seen: {}, tap: 0 };
   window.waitProbe = probe;
@@ -16,6 +16,25 @@ export const WAIT_PROBE = `(() => {
   };
   channel.port2.postMessage(0);
   addEventListener('pointerdown', (event) => { probe.tap = event.timeStamp; }, true);
+  // The database answers from its worker: from a request's posting to its answer the page waits on the
+  // database (requests and answers carry the same id), whether or not the worker's thread is at work.
+  probe.database = [];
+  const post = Worker.prototype.postMessage;
+  const pending = new WeakMap();
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (!pending.has(this)) {
+      const sent = new Map();
+      pending.set(this, sent);
+      this.addEventListener('message', (event) => {
+        const from = sent.get(event.data?.id);
+        if (from === undefined) return;
+        sent.delete(event.data.id);
+        probe.database.push([from, performance.now()]);
+      });
+    }
+    if (typeof message?.id === 'number') pending.get(this).set(message.id, performance.now());
+    return post.call(this, message, ...rest);
+  };
   const watches = [];
   const check = () => {
     for (const watch of watches) {
@@ -39,6 +58,7 @@ export type Span = [number, number];
 
 export interface ProbeState {
   busy: Span[];
+  database: Span[];
   seen: Record<string, number>;
   tap: number;
 }
@@ -61,7 +81,8 @@ export function covered(spans: readonly Span[], from: number, to: number): numbe
 
 /**
  * A wait split by what filled it, each moment counted once, in this order: the main thread busy (scripts,
- * rendering), the network (a file or a request in flight), the database opening, else idle.
+ * rendering), the network (a file or a request in flight), the database (its opening, a request to its
+ * worker in flight), else idle.
  */
 export function split(from: number, to: number, kinds: { busy: Span[]; fetching: Span[]; database: Span[] }): Record<'busy' | 'fetching' | 'database' | 'idle', number> {
   const total = to - from;
