@@ -71,7 +71,7 @@ async function storedPairs(context: BrowserContext): Promise<string[]> {
       database.postMessage({ id, ...message });
     });
     const db = await call({ type: 'open', path: '/databases/orvanta-corvel.db', readOnly: true });
-    const reply = await call({ type: 'batch', db, ops: [{ kind: 'rows', sql: 'SELECT messageID, userID FROM Message', args: [] }] });
+    const reply = await call({ type: 'batch', db, batch: { texts: ['SELECT messageID, userID FROM Message'], ops: [{ kind: 'rows', sql: 0, args: 0 }], kinds: new Uint8Array(0), numbers: new Float64Array(0), joined: '', lengths: new Uint32Array(0), others: [] } });
     return reply.results[0].rows.map((r) => r.messageID + ':' + r.userID);
   })()`)) as string[];
   await page.close();

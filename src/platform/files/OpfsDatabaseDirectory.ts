@@ -1,4 +1,5 @@
 import { takeDatabaseWorker } from '../sqlite/databaseWorker';
+import { packBatch } from '../sqlite/packedBatch';
 import { StatementQueue } from '../sqlite/StatementQueue';
 import { SqliteError, type SqliteConnection } from '../sqlite/types';
 import type { WorkerMessage, WorkerReply, WorkerRequest, WorkerResponses } from '../sqlite/workerProtocol';
@@ -36,7 +37,7 @@ export class OpfsDatabaseDirectory implements DatabaseDirectory {
   async open(path: string, options: { readOnly?: boolean } = {}): Promise<SqliteConnection> {
     const db = await this.request({ type: 'open', path, readOnly: !!options.readOnly });
     return new StatementQueue({
-      send: (ops) => this.request({ type: 'batch', db, ops }),
+      send: (ops) => this.request({ type: 'batch', db, batch: packBatch(ops) }),
       close: async () => {
         await this.request({ type: 'close', db });
       },

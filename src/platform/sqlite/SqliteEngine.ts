@@ -4,6 +4,7 @@ import { pickExports } from './pickExports';
 import { RowReader, type ResultColumns } from './RowReader';
 import {
   LOST_WRITE_CODE,
+  MAX_GROUP_COMMIT_MS,
   type Row,
   type SqlValue,
   type WireOp,
@@ -50,10 +51,12 @@ export interface EngineOptions {
   /** A busy group transaction is committed at the next write once it is older than this. */
   maxGroupMs?: number;
   /**
-   * Or once it holds this many writes: a page that goes away must commit what it holds in the moment
-   * the browser gives it, so the group stays small enough to commit in that moment.
+   * Or once its commit is expected to take longer than this: a page that goes away must commit what it
+   * holds in the moment the browser gives it, so the group stays small enough to commit in that moment.
+   * The cost is estimated from the commits seen here, so the group is as large as that moment allows: every
+   * commit of a burst also writes again the pages the previous one wrote.
    */
-  maxGroupWrites?: number;
+  maxCommitMs?: number;
   log?: (line: string) => void;
 }
 
@@ -81,7 +84,7 @@ export class SqliteEngine {
   private commitMsPerWrite = 0.3;
   private readonly cache = new Map<string, PreparedStatement>();
   private readonly maxGroupMs: number;
-  private readonly maxGroupWrites: number;
+  private readonly maxCommitMs: number;
   private readonly log: (line: string) => void;
   private readonly rowReader: RowReader;
   private readonly binder: Binder;
@@ -94,7 +97,7 @@ export class SqliteEngine {
     options: EngineOptions = {},
   ) {
     this.maxGroupMs = options.maxGroupMs ?? 1000;
-    this.maxGroupWrites = options.maxGroupWrites ?? 500;
+    this.maxCommitMs = options.maxCommitMs ?? MAX_GROUP_COMMIT_MS;
     this.log = options.log ?? ((line) => console.error(line));
     this.rowReader = new RowReader(sqlite3);
     this.binder = new Binder(sqlite3);
@@ -120,7 +123,7 @@ export class SqliteEngine {
       results: results.map((r) => (r.ok && r.group !== undefined && gone.has(r.group) ? lostWrite() : r)),
       openGroup: this.group,
       lostGroups,
-      commitMs: this.group ? this.commitBaseMs + this.commitMsPerWrite * this.groupWrites : 0,
+      commitMs: this.group ? this.expectedCommitMs() : 0,
     };
   }
 
@@ -150,6 +153,10 @@ export class SqliteEngine {
       this.lose(group, groupLog.length);
       return failure;
     }
+  }
+
+  private expectedCommitMs(): number {
+    return this.commitBaseMs + this.commitMsPerWrite * this.groupWrites;
   }
 
   // How long a page that goes away should give its last commit.
@@ -253,7 +260,7 @@ export class SqliteEngine {
     if (unit.statements.some((s) => OUTSIDE_GROUP.test(s.sql))) {
       return { ok: false, message: 'Transaction control and pragmas cannot be part of a unit', code: 0 };
     }
-    const notBegun = this.openGroup();
+    const notBegun = this.openGroup(unit.statements.length);
     if (notBegun) return notBegun;
     const outcome = this.applyUnit(unit);
     if ('failure' in outcome) {
@@ -304,8 +311,10 @@ export class SqliteEngine {
   }
 
   /** Commits a group past its limits and begins one where no transaction is open; gives a failure to begin. */
-  private openGroup(): Failure | undefined {
-    if (this.group && (this.groupWrites >= this.maxGroupWrites || performance.now() - this.groupStarted > this.maxGroupMs)) {
+  private openGroup(writes = 1): Failure | undefined {
+    // the coming writes count before they run, so that no group outgrows the limit
+    const full = this.commitBaseMs + this.commitMsPerWrite * (this.groupWrites + writes) > this.maxCommitMs;
+    if (this.group && (full || performance.now() - this.groupStarted > this.maxGroupMs)) {
       this.commitGroup();
     }
     if (this.group || !this.autocommit()) return undefined;

@@ -91,14 +91,15 @@ describe('statement queue', () => {
     expect(groups.has(undefined)).toBe(false);
   });
 
-  it('commits a group of writes once it holds its largest number of writes', async () => {
-    const c = await new MemoryDatabaseDirectory({ maxGroupWrites: 10 }).open('/databases/t.db');
+  it('commits a group of writes before its commit is expected to outlast the limit', async () => {
+    // after one small commit, a commit is expected to take 95 ms and 0.3 ms a write: ten writes fit in 98.1 ms
+    const c = await new MemoryDatabaseDirectory({ maxCommitMs: 98.1 }).open('/databases/t.db');
     await c.execute('CREATE TABLE t (v TEXT)');
     await c.flush();
     const writes = Array.from({ length: 25 }, () => c.execute('INSERT INTO t (v) VALUES (?)', ['x']));
     const groups = (await Promise.all(writes)).map((w) => w.group);
-    expect(new Set(groups).size).toBe(3);
     expect(groups.slice(0, 10).every((g) => g === groups[0])).toBe(true);
+    expect(groups[10]).not.toBe(groups[0]);
   });
 
   it('commits the open group before a caller starts its own transaction', async () => {

@@ -2,6 +2,7 @@ import { nextMacrotask } from './nextMacrotask';
 import { storageFailure } from './storageFailure';
 import { TableChanges } from './TableChanges';
 import {
+  exitWaitMs,
   SqliteError,
   type BindValue,
   type Row,
@@ -19,8 +20,6 @@ import {
 
 /** A pause in the traffic shorter than this keeps the group of writes open. */
 export const IDLE_COMMIT_MS = 200;
-/** The longest a closing page is held for its last commit. */
-const MAX_EXIT_WAIT_MS = 1500;
 
 type Success = WireResult & { ok: true };
 
@@ -100,7 +99,7 @@ export class StatementQueue implements SqliteConnection {
     );
     // The page's process may end as soon as its handlers return, and the engine with it: hold the page
     // for the time a commit of this size has taken here, with room for a busier moment.
-    const until = performance.now() + Math.min(2 * this.commitMs + 100, MAX_EXIT_WAIT_MS);
+    const until = performance.now() + exitWaitMs(this.commitMs);
     while (performance.now() < until) {
       // waiting for the engine, which runs on its own thread
     }

@@ -3,6 +3,7 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { isHeldByAnotherTab } from '../files/tabLock';
 import { loadSqlite } from './loadSqlite';
+import { unpackBatch } from './packedBatch';
 import { SqliteEngine } from './SqliteEngine';
 import type { WorkerMessage, WorkerReply, WorkerResponses } from './workerProtocol';
 
@@ -66,7 +67,7 @@ async function handle(message: WorkerMessage): Promise<WorkerResponses[keyof Wor
       return id;
     }
     case 'batch':
-      return engine(message.db).runBatch(message.ops);
+      return engine(message.db).runBatch(unpackBatch(message.batch));
     case 'close':
       engine(message.db).close();
       engines.delete(message.db);

@@ -89,6 +89,17 @@ export class SqliteError extends Error {
 /** SQLite's result code of a write that was reported done but whose group could not be kept. */
 export const LOST_WRITE_CODE = 13;
 
+/** The longest a closing page is held for its last commit. */
+export const MAX_EXIT_WAIT_MS = 1500;
+
+/** How long a closing page is held for a commit expected to take `commitMs`: twice that, with room for a busier moment. */
+export function exitWaitMs(commitMs: number): number {
+  return Math.min(2 * commitMs + 100, MAX_EXIT_WAIT_MS);
+}
+
+/** The longest commit a group of writes may be expected to take: the longest a closing page waits for. */
+export const MAX_GROUP_COMMIT_MS = (MAX_EXIT_WAIT_MS - 100) / 2;
+
 // What travels between the queue and the engine (possibly across a worker boundary).
 export type WireStatement = { kind: 'rows' | 'run'; sql: string; args: SqlValue[] };
 

@@ -1,9 +1,10 @@
-import type { WireOp, WireReply } from './types';
+import type { PackedBatch } from './packedBatch';
+import type { WireReply } from './types';
 
 export type WorkerRequest =
   | { type: 'exists'; path: string }
   | { type: 'open'; path: string; readOnly: boolean }
-  | { type: 'batch'; db: number; ops: WireOp[] }
+  | { type: 'batch'; db: number; batch: PackedBatch }
   | { type: 'close'; db: number };
 
 export interface WorkerResponses {
