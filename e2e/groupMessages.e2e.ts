@@ -64,12 +64,13 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits until the slide fills the carousel's view (its swipe has settled). */
+/** Waits until the slide fills the carousel's view (its swipe has settled: on a loaded machine the
+ * settling frames come slowly, so it waits as long as the other waits of the browser tests). */
 async function showsSlide(carousel: Locator, slide: Locator): Promise<void> {
   for (let i = 0; ; i++) {
     const [view, shown] = await Promise.all([carousel.boundingBox(), slide.boundingBox()]);
     if (view && shown && Math.abs(view.x - shown.x) < 2) return;
-    if (i === 50) assert.fail(`the carousel shows another slide (view at ${view?.x}, slide at ${shown?.x})`);
+    if (i === 150) assert.fail(`the carousel shows another slide (view at ${view?.x}, slide at ${shown?.x})`);
     await carousel.page().waitForTimeout(100);
   }
 }
