@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
-import { SAMPLE_PASSWORD } from '../sample-service';
 import type { Json } from '../sample-service/school';
 import { appHarness, type Language } from './appHarness';
+import { signInWithForm } from './signInForm';
 import { waitUntil } from './harness';
 
 const app = appHarness();
@@ -39,13 +39,7 @@ function unreadNotices(): number {
 
 
 /** The app in a new context, signed in through its login form. */
-async function signIn(language: Language, username: string): Promise<Page> {
-  const page = await app.openApp({ language });
-  await page.getByRole('textbox', { name: text(language, 'login_fragment_username') }).fill(username);
-  await page.getByLabel(text(language, 'login_fragment_password')).fill(SAMPLE_PASSWORD);
-  await page.getByRole('button', { name: text(language, 'login_fragment_login_button') }).click();
-  return page;
-}
+const signIn = (language: Language, username: string) => signInWithForm(app, language, username);
 
 /** The number a grid cell's badge shows; none while it shows none. */
 async function badgeOf(cell: Locator): Promise<number | undefined> {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SAMPLE_PASSWORD } from '../sample-service';
 import type { Json } from '../sample-service/school';
 import { appHarness, type Language } from './appHarness';
+import { signInWithForm } from './signInForm';
 import { text } from './localeTexts';
 
 // Texts that follow the language and the school's settings: the app bars after a language change, and
@@ -13,13 +13,7 @@ const app = appHarness();
 const SCHOOL: Record<Language, string> = { en: 'Orvanta Sample School', zh_tw: '奧凡達示範學校', zh_cn: '奥凡达示范学校' };
 const OPTION: Record<Language, string> = { en: 'English', zh_tw: '繁體中文', zh_cn: '簡體中文' };
 
-async function signIn(language: Language): Promise<Page> {
-  const page = await app.openApp({ language });
-  await page.getByRole('textbox', { name: text(language, 'login_fragment_username') }).fill('parent');
-  await page.getByRole('textbox', { name: text(language, 'login_fragment_password') }).fill(SAMPLE_PASSWORD);
-  await page.getByRole('button', { name: text(language, 'login_fragment_login_button') }).click();
-  return page;
-}
+const signIn = (language: Language) => signInWithForm(app, language);
 
 /** The app-bar title of the screen on top. */
 const topScreen = (page: Page) => page.locator('[data-route]:not([hidden])').last();

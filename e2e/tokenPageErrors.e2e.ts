@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
-import { SAMPLE_PASSWORD } from '../sample-service';
 import type { Json } from '../sample-service/school';
 import { appHarness, type Language } from './appHarness';
+import { signInWithForm } from './signInForm';
 import { text } from './localeTexts';
 
 // Web pages of the service that the app cannot show: a token the service does not give, and addresses
@@ -15,13 +15,7 @@ function landOn(landingPageType: number): void {
   (app.service.state.school.info.customerSetting as Json).landingPageType = landingPageType;
 }
 
-async function signIn(language: Language): Promise<Page> {
-  const page = await app.openApp({ language });
-  await page.getByRole('textbox', { name: text(language, 'login_fragment_username') }).fill('parent');
-  await page.getByRole('textbox', { name: text(language, 'login_fragment_password') }).fill(SAMPLE_PASSWORD);
-  await page.getByRole('button', { name: text(language, 'login_fragment_login_button') }).click();
-  return page;
-}
+const signIn = (language: Language) => signInWithForm(app, language);
 
 /** The screen on top of the stack. */
 const topScreen = (page: Page): Locator => page.locator('[data-route]:not([hidden])').last();
