@@ -11,6 +11,7 @@ import { APIHttpClient } from '../network/APIHttpClient';
 import { platform } from '../platform';
 import { MemoryDatabaseDirectory } from '../platform/files/MemoryDatabaseDirectory';
 import { storageFailure } from '../platform/sqlite/storageFailure';
+import { SqliteError, type Statement } from '../platform/sqlite/types';
 import { signInSampleAccount } from '../testing/sampleSchool';
 import { withWebService } from '../testing/webService';
 import { CustomerManager } from './CustomerManager';
@@ -318,6 +319,52 @@ describe('a download during which the database lost writes it had reported done'
     await sync.updateMessages();
     const asked = service.requests.find((r) => r.path === '/api/getUpdatedMessageList' && new Map(r.form).get('userID') === '5002');
     expect(new Map(asked?.form).get('lastUpdateTime')).toBe((JSON.parse(marks ?? '{}') as Record<string, string>)['5002']);
+  });
+});
+
+describe("a page's writes and the next request", () => {
+  const isMessageWrite = (statements: readonly Statement[]) => statements.some((st) => /INTO `Message`/.test(st.sql));
+  const asked = (userID: number) => pagesAsked('/api/getMessageList').filter((p) => p.startsWith(`${userID}:`)).length;
+
+  it("asks for the next page while the database still writes this one's, and stores every page in order", async () => {
+    const connection = db();
+    const execute = connection.executeUnit.bind(connection);
+    let askedBeforeWritten: boolean | undefined;
+    vi.spyOn(connection, 'executeUnit').mockImplementation(async (statements) => {
+      const written = execute(statements);
+      if (askedBeforeWritten !== undefined || !isMessageWrite(statements)) return written;
+      // the first page's writes are held until its account's next page is asked for (or a while passed)
+      const until = performance.now() + 2000;
+      while (asked(5003) < 2 && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 5));
+      askedBeforeWritten = asked(5003) >= 2;
+      return written;
+    });
+    const { calls, callback } = syncCallback();
+    await sync.updateCustomer(callback);
+    expect(askedBeforeWritten).toBe(true);
+    expect(calls).toContain('onSyncDone');
+    expect(await storedPairs()).toEqual(servicePairs([5001, 5002, 5003]));
+    expect(await duplicates()).toBe(0);
+  });
+
+  it('ends the download at a page the database failed to store: no later account, no marks', async () => {
+    const connection = db();
+    const execute = connection.executeUnit.bind(connection);
+    let units = 0;
+    vi.spyOn(connection, 'executeUnit').mockImplementation((statements) => {
+      if (isMessageWrite(statements) && ++units === 15) return Promise.reject(new SqliteError('disk I/O error', 10));
+      return execute(statements);
+    });
+    const { calls, callback } = syncCallback();
+    await sync.updateCustomer(callback);
+    // the unit failed on a later page of the first account
+    expect(asked(5003)).toBeGreaterThan(1);
+    expect(calls).not.toContain('onSyncDone');
+    expect(events).not.toContain('UPDATED_MESSAGES');
+    const prefs = await platform('preferences').open();
+    expect(prefs.getBool('firstTimeLogin')).toBeUndefined();
+    expect(JSON.parse(prefs.getString('messageUpdateTimes') ?? '{}')).toEqual({ 5003: '2010-01-01 00:00:00' });
+    expect(asked(5002)).toBe(0);
   });
 });
 

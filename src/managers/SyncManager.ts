@@ -5,7 +5,7 @@ import { AppUser } from '../models/AppUser';
 import { CustomerTable, AppUserTable, AppUserTypeTable } from '../database/schema/tables';
 import type { AppUserType } from '../models/AppUserType';
 import { Message } from '../models/message/Message';
-import { keptTypes, storeListPage } from '../models/message/MessageReader';
+import { keptTypes, queueListPage } from '../models/message/MessageReader';
 import { StoredMessageRows } from '../models/message/StoredMessageRows';
 import { CachedRead } from '../persistence/CachedRead';
 import { storageFailure } from '../platform/sqlite/storageFailure';
@@ -194,44 +194,57 @@ export class SyncManager {
   }
 
   /**
-   * Every page of one account, each stored before the next is asked for. The account's update time moves
-   * on only when its last page is stored and committed, so a download that breaks off, or is killed before
-   * its rows reach the file, is asked again from the old time.
+   * Every page of one account. The next page is asked for as soon as this one's writes are queued, while
+   * the database still writes them; they are done before the next page's go in, and a page that failed
+   * ends the download there. The account's update time moves on only when its last page is stored and
+   * committed, so a download that breaks off, or is killed before its rows reach the file, is asked again
+   * from the old time.
    */
   private async fetchAccount(download: AccountDownload, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
     const { customerID } = download;
     const account = accounts[index] as AppUser;
     const accountType = download.typeOf(account);
     let lastUpdateTime: string | undefined;
-    for (let page = 0; ; page++) {
-      const signedIn = await download.signedIn.get();
-      if (!signedIn) return 'end';
-      console.log(`syncFetchMessages: userIndex = ${index}, page = ${page}`);
-      if (kind === 'full' && page === 0) {
-        await messageUpdateTimes.restart(account.userID);
-        await Message.removeAllUserMessages(customerID, String(account.userID));
+    let storing: Promise<void> = Promise.resolve();
+    try {
+      for (let page = 0; ; page++) {
+        const signedIn = await download.signedIn.get();
+        if (!signedIn) return 'end';
+        console.log(`syncFetchMessages: userIndex = ${index}, page = ${page}`);
+        if (kind === 'full' && page === 0) {
+          await messageUpdateTimes.restart(account.userID);
+          await Message.removeAllUserMessages(customerID, String(account.userID));
+        }
+        // Read once, so that later pages are not asked from a time their own predecessors moved on.
+        lastUpdateTime ??= await messageUpdateTimes.startOf(account.userID);
+        const reply = await postPage(kind, [
+          ['userID', String(account.userID)],
+          ['defaultUserID', String(signedIn.user.userID)],
+          ['page', String(page)],
+          ['lastUpdateTime', lastUpdateTime],
+        ]);
+        await storing;
+        if (!reply) return 'end';
+        if (reply.success !== true) return accounts.length >= 2 ? 'next' : 'end';
+        if (!Array.isArray(reply.data)) return 'end';
+        // Stored, and the account's rows of types it no longer keeps deleted, in one step.
+        const kept = keptTypes(account, await accountType.get(), signedIn.type);
+        const stored = queueListPage(customerID, reply.data, download.stored, { wholeAccounts: true, kept });
+        storing = stored.stored;
+        storing.catch(() => undefined);
+        await stored.queued;
+        if (page >= parseInt(reply.total) - 1) {
+          await storing;
+          // The pages stored so far may still wait in the database's open group of writes, which a kill
+          // takes with it: the account is marked complete once they are on file.
+          await download.onFile();
+          await messageUpdateTimes.complete(account.userID);
+          return 'next';
+        }
       }
-      // Read once, so that later pages are not asked from a time their own predecessors moved on.
-      lastUpdateTime ??= await messageUpdateTimes.startOf(account.userID);
-      const reply = await postPage(kind, [
-        ['userID', String(account.userID)],
-        ['defaultUserID', String(signedIn.user.userID)],
-        ['page', String(page)],
-        ['lastUpdateTime', lastUpdateTime],
-      ]);
-      if (!reply) return 'end';
-      if (reply.success !== true) return accounts.length >= 2 ? 'next' : 'end';
-      if (!Array.isArray(reply.data)) return 'end';
-      // Stored, and the account's rows of types it no longer keeps deleted, in one step.
-      const kept = keptTypes(account, await accountType.get(), signedIn.type);
-      await storeListPage(customerID, reply.data, download.stored, { wholeAccounts: true, kept });
-      if (page >= parseInt(reply.total) - 1) {
-        // The pages stored so far may still wait in the database's open group of writes, which a kill
-        // takes with it: the account is marked complete once they are on file.
-        await download.onFile();
-        await messageUpdateTimes.complete(account.userID);
-        return 'next';
-      }
+    } finally {
+      // however the pages ended, the last one's writes are done (or their failure is the outcome)
+      await storing;
     }
   }
 

@@ -84,11 +84,46 @@ export function handleMultipleMessages(customerID: number, items: unknown): Prom
  * the database in one batch: its writes and, with `kept`, the delete of the account's rows of the types it
  * no longer keeps.
  */
-export async function storeListPage(
+export function storeListPage(
   customerID: number,
   items: unknown,
   stored: StoredMessageRows,
   options: { wholeAccounts: boolean; kept?: KeptTypes },
+): Promise<void> {
+  return queueListPage(customerID, items, stored, options).stored;
+}
+
+/** A page on its way into the database: `queued` once all its writes are queued, `stored` once they are done. */
+export interface QueuedPage {
+  readonly queued: Promise<void>;
+  readonly stored: Promise<void>;
+}
+
+/**
+ * Stores a page as `storeListPage` does, and tells apart the moment its writes are queued: a download
+ * may ask for its next page then, while the database still writes this one.
+ */
+export function queueListPage(
+  customerID: number,
+  items: unknown,
+  stored: StoredMessageRows,
+  options: { wholeAccounts: boolean; kept?: KeptTypes },
+): QueuedPage {
+  let handed = () => {};
+  const queued = new Promise<void>((resolve) => (handed = resolve));
+  const done = writePage(customerID, items, stored, options, handed);
+  const page = { queued: Promise.race([queued, done]), stored: done };
+  // a caller that only waits for the writes hears of a failure there
+  page.queued.catch(() => undefined);
+  return page;
+}
+
+async function writePage(
+  customerID: number,
+  items: unknown,
+  stored: StoredMessageRows,
+  options: { wholeAccounts: boolean; kept?: KeptTypes },
+  queued: () => void,
 ): Promise<void> {
   const { deletes, rows } = readPage(items);
   await serialised(async () => {
@@ -109,6 +144,7 @@ export async function storeListPage(
     const removal = kept && stored.removalOf(kept, rewritten);
     const removed = kept && removal && Message.deleteAllByCondition(kept.customerID, removal.where.sql, removal.where.values);
     stored.queuedOwnWrites();
+    queued();
     const outcomes = await Promise.allSettled([...writes, ...saves, ...(removed ? [removed] : [])]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
     if (failed) throw failed.reason;
