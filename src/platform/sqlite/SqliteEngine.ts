@@ -78,10 +78,12 @@ export class SqliteEngine {
   private lost: number[] = [];
   /**
    * What a commit costs here: a fixed part and a part for each write, fading maxima of those seen. They
-   * start high, as a busy device takes several times the usual flush.
+   * start at about three times what a desktop measures (0.035 ms a write): with the closing page's hold of
+   * twice the estimate, a first burst still commits in time on a device six times slower, and a burst of a
+   * few thousand saves needs one commit, not two.
    */
   private commitBaseMs = 100;
-  private commitMsPerWrite = 0.3;
+  private commitMsPerWrite = 0.1;
   private readonly cache = new Map<string, PreparedStatement>();
   private readonly maxGroupMs: number;
   private readonly maxCommitMs: number;

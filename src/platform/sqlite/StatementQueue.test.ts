@@ -81,6 +81,20 @@ describe('statement queue', () => {
     expect(await c.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
   });
 
+  it('keeps the group open through pauses shorter than the idle time, as a download between its pages', async () => {
+    const { c } = await openTable();
+    await c.flush();
+    const groups = new Set<number | undefined>();
+    const started = performance.now();
+    while (performance.now() - started < IDLE_COMMIT_MS * 2) {
+      groups.add((await c.execute('INSERT INTO t (v) VALUES (?)', ['x'])).group);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect([...groups]).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, IDLE_COMMIT_MS + 100));
+    await expect(c.execute('ROLLBACK')).rejects.toThrow(/no transaction is active/);
+  });
+
   it('commits a group of writes that never pauses once it reaches its age limit', async () => {
     const c = await new MemoryDatabaseDirectory({ maxGroupMs: 20 }).open('/databases/t.db');
     await c.execute('CREATE TABLE t (v TEXT)');
@@ -92,8 +106,8 @@ describe('statement queue', () => {
   });
 
   it('commits a group of writes before its commit is expected to outlast the limit', async () => {
-    // after one small commit, a commit is expected to take 95 ms and 0.3 ms a write: ten writes fit in 98.1 ms
-    const c = await new MemoryDatabaseDirectory({ maxCommitMs: 98.1 }).open('/databases/t.db');
+    // after one small commit, a commit is expected to take 95 ms and 0.1 ms a write: ten writes fit in 96.05 ms
+    const c = await new MemoryDatabaseDirectory({ maxCommitMs: 96.05 }).open('/databases/t.db');
     await c.execute('CREATE TABLE t (v TEXT)');
     await c.flush();
     const writes = Array.from({ length: 25 }, () => c.execute('INSERT INTO t (v) VALUES (?)', ['x']));

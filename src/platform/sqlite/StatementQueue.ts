@@ -40,6 +40,7 @@ export class StatementQueue implements SqliteConnection {
   private busy = false;
   private pumpScheduled = false;
   private idleCheckScheduled = false;
+  private lastBatchEnd = 0;
   /** The engine's uncommitted group as its last reply told, 0 for none. */
   private openGroup = 0;
   /** How long the engine expects to take to commit its open group. */
@@ -156,6 +157,7 @@ export class StatementQueue implements SqliteConnection {
       }
     });
     this.busy = false;
+    this.lastBatchEnd = performance.now();
     if (this.pending.length > 0) this.schedulePump();
     else this.scheduleIdleCheck();
   }
@@ -178,8 +180,8 @@ export class StatementQueue implements SqliteConnection {
 
   // Callers that await a result enqueue their next statement in microtasks; one macrotask later the
   // queue is known to be idle. A download is idle between its pages too, for the length of a request, so
-  // the commit (a flush of the file) waits a little longer: a group then spans several pages, up to the
-  // engine's age limit.
+  // the commit (a flush of the file) waits for a pause of the whole traffic: a group then spans several
+  // pages, up to the engine's age limit.
   private scheduleIdleCheck(): void {
     if (!this.openGroup || this.idleCheckScheduled) return;
     this.idleCheckScheduled = true;
@@ -188,11 +190,26 @@ export class StatementQueue implements SqliteConnection {
         this.idleCheckScheduled = false;
         return;
       }
-      setTimeout(() => {
-        this.idleCheckScheduled = false;
-        if (this.isIdle()) this.enqueue({ kind: 'commit' }, () => undefined).catch(() => undefined);
-      }, this.idleCommitMs);
+      this.commitAfterPause(this.idleCommitMs);
     });
+  }
+
+  /** Commits once no batch has run for the pause; a batch that runs meanwhile moves the moment on. */
+  private commitAfterPause(waitMs: number): void {
+    setTimeout(() => {
+      if (!this.isIdle()) {
+        // the batch running now checks again when it ends
+        this.idleCheckScheduled = false;
+        return;
+      }
+      const quiet = performance.now() - this.lastBatchEnd;
+      if (quiet < this.idleCommitMs) {
+        this.commitAfterPause(this.idleCommitMs - quiet);
+        return;
+      }
+      this.idleCheckScheduled = false;
+      this.enqueue({ kind: 'commit' }, () => undefined).catch(() => undefined);
+    }, waitMs);
   }
 
   private isIdle(): boolean {
