@@ -75,6 +75,7 @@ function recording(directory: DatabaseDirectory, log: string[]): DatabaseDirecto
         executeUnit: (statements) => (log.push(...statements.map((s) => s.sql)), inner.executeUnit(statements)),
         whenLost: (group, undo) => inner.whenLost(group, undo),
         flush: () => inner.flush(),
+        committed: () => inner.committed(),
         commitBeforeExit: () => inner.commitBeforeExit(),
         close: () => inner.close(),
         changes: inner.changes,

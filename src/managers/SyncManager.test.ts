@@ -347,6 +347,22 @@ describe("a page's writes and the next request", () => {
     expect(await duplicates()).toBe(0);
   });
 
+  it('goes on to the next account without forcing a commit: its mark waits for the commit that comes anyway', async () => {
+    const connection = db();
+    const flush = connection.flush.bind(connection);
+    const askedAtFlush: number[] = [];
+    vi.spyOn(connection, 'flush').mockImplementation(() => {
+      askedAtFlush.push(pagesAsked('/api/getMessageList').length);
+      return flush();
+    });
+    await sync.updateCustomer(syncCallback().callback);
+    const pages = pagesAsked('/api/getMessageList').length;
+    expect(askedAtFlush.length).toBeGreaterThan(0);
+    expect(askedAtFlush.every((asked) => asked === pages)).toBe(true);
+    const marks = JSON.parse((await platform('preferences').open()).getString('messageUpdateTimes') ?? '{}') as Record<string, string>;
+    expect(Object.keys(marks).sort()).toEqual(['5001', '5002', '5003']);
+  });
+
   it('ends the download at a page the database failed to store: no later account, no marks', async () => {
     const connection = db();
     const execute = connection.executeUnit.bind(connection);

@@ -186,7 +186,11 @@ export class SyncManager {
       // Like the accounts' marks, this one vouches for rows: it may only outlive them once they are on file.
       await download.onFile();
     } finally {
-      download.end();
+      try {
+        await download.marked();
+      } finally {
+        download.end();
+      }
     }
     const prefs = await platform('preferences').open();
     prefs.setBool(FIRST_TIME_LOGIN, false).catch((error: unknown) => console.log(`firstTimeLogin: ${errorText(error)}`));
@@ -198,7 +202,7 @@ export class SyncManager {
    * the database still writes them; they are done before the next page's go in, and a page that failed
    * ends the download there. The account's update time moves on only when its last page is stored and
    * committed, so a download that breaks off, or is killed before its rows reach the file, is asked again
-   * from the old time.
+   * from the old time. The next account does not wait for that commit.
    */
   private async fetchAccount(download: AccountDownload, accounts: AppUser[], index: number, kind: DownloadKind): Promise<AccountOutcome> {
     const { customerID } = download;
@@ -235,10 +239,7 @@ export class SyncManager {
         await stored.queued;
         if (page >= parseInt(reply.total) - 1) {
           await storing;
-          // The pages stored so far may still wait in the database's open group of writes, which a kill
-          // takes with it: the account is marked complete once they are on file.
-          await download.onFile();
-          await messageUpdateTimes.complete(account.userID);
+          download.markComplete(account.userID);
           return 'next';
         }
       }
@@ -282,9 +283,45 @@ class AccountDownload {
     });
   }
 
+  /** The marks of the accounts whose pages are all stored. */
+  private readonly marks: Promise<void>[] = [];
+
   /** Once every row stored so far is committed to the file; fails when some of them were lost on the way. */
   async onFile(): Promise<void> {
     await this.connection.flush();
+    this.checkKept();
+  }
+
+  /**
+   * Marks an account complete once the rows stored so far are on file. The pages stored so far may still
+   * wait in the database's open group of writes, which a kill takes with it; the mark waits for the
+   * commit that group gets anyway (a pause, its age, the download's last flush) instead of forcing one.
+   * The account's newest update time is read at once, behind its writes and before the next account's.
+   */
+  markComplete(userID: number): void {
+    const newest = Message.getLastUpdateTime(userID);
+    const committed = this.connection.committed();
+    const mark = (async () => {
+      const time = await newest;
+      await committed;
+      this.checkKept();
+      await messageUpdateTimes.complete(userID, time);
+    })();
+    mark.catch(() => undefined);
+    this.marks.push(mark);
+  }
+
+  /**
+   * Once every mark is written, or given up with its failure. A download that ended early commits at
+   * once, so that it does not wait for a pause.
+   */
+  async marked(): Promise<void> {
+    if (this.marks.length === 0) return;
+    await this.connection.flush();
+    await Promise.all(this.marks);
+  }
+
+  private checkKept(): void {
     if (this.lostWrites) throw new Error('The database lost messages this download had stored');
   }
 

@@ -48,12 +48,12 @@ export const messageUpdateTimes = {
   },
 
   /**
-   * Every page of the account's download is stored, and on file: its time moves up to its newest stored
-   * message. Written before the rows are on file, it would outlive them when the app is killed.
+   * Every page of the account's download is stored, and on file: its time moves up to `newest`, the
+   * newest update time of its rows (`Message.getLastUpdateTime`, read behind its last page). Written before
+   * the rows are on file, it would outlive them when the app is killed.
    */
-  async complete(userID: number): Promise<void> {
-    const time = await Message.getLastUpdateTime(userID);
-    await change((times) => ({ ...times, [String(userID)]: time }));
+  async complete(userID: number, newest: string): Promise<void> {
+    await change((times) => ({ ...times, [String(userID)]: newest }));
   },
 
   /** The accounts' stored messages are deleted (a logout): their next download asks from the beginning. */

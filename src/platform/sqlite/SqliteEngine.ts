@@ -182,6 +182,7 @@ export class SqliteEngine {
 
   private run(op: WireOp): WireResult {
     if (op.kind === 'commit') return this.commitGroup();
+    if (op.kind === 'group') return this.group ? { ok: true, group: this.group } : { ok: true };
     if (op.kind === 'unit') return this.runUnit(op);
     if (op.kind === 'window') return this.runWindow(op);
     return this.runStatement(op);

@@ -95,6 +95,29 @@ describe('statement queue', () => {
     await expect(c.execute('ROLLBACK')).rejects.toThrow(/no transaction is active/);
   });
 
+  it('tells when what was queued is committed, by the commit that comes anyway', async () => {
+    const { c } = await openTable();
+    await c.flush();
+    await c.committed();
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['a']);
+    let done = false;
+    const committed = c.committed().then(() => (done = true));
+    await c.query('SELECT 1');
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['b']);
+    await c.query('SELECT 1');
+    // it made no commit of its own: the group is still open
+    expect(done).toBe(false);
+    const started = performance.now();
+    await committed;
+    expect(performance.now() - started).toBeGreaterThanOrEqual(IDLE_COMMIT_MS - 20);
+    await expect(c.execute('ROLLBACK')).rejects.toThrow(/no transaction is active/);
+
+    void c.execute('INSERT INTO t (v) VALUES (?)', ['c']);
+    const again = c.committed();
+    await c.flush();
+    await again;
+  });
+
   it('commits a group of writes that never pauses once it reaches its age limit', async () => {
     const c = await new MemoryDatabaseDirectory({ maxGroupMs: 20 }).open('/databases/t.db');
     await c.execute('CREATE TABLE t (v TEXT)');

@@ -3,6 +3,7 @@ import { storageFailure } from './storageFailure';
 import { TableChanges } from './TableChanges';
 import {
   exitWaitMs,
+  LOST_WRITE_CODE,
   SqliteError,
   type BindValue,
   type Row,
@@ -47,6 +48,7 @@ export class StatementQueue implements SqliteConnection {
   private commitMs = 100;
   private readonly lostGroups = new Set<number>();
   private readonly undos = new Map<number, (() => void)[]>();
+  private readonly commitWaiters = new Map<number, { resolve: () => void; reject: (error: Error) => void }[]>();
   private closed = false;
   readonly changes = new TableChanges();
 
@@ -89,6 +91,18 @@ export class StatementQueue implements SqliteConnection {
 
   async flush(): Promise<void> {
     await this.enqueue({ kind: 'commit' }, () => undefined);
+  }
+
+  async committed(): Promise<void> {
+    const group = await this.enqueue({ kind: 'group' }, (r) => r.group);
+    if (group === undefined) return;
+    await new Promise<void>((resolve, reject) => {
+      const waiter = { resolve, reject };
+      const waiters = this.commitWaiters.get(group);
+      if (waiters) waiters.push(waiter);
+      else this.commitWaiters.set(group, [waiter]);
+      this.settleCommitWaiters();
+    });
   }
 
   commitBeforeExit(): void {
@@ -146,6 +160,9 @@ export class StatementQueue implements SqliteConnection {
       this.received(reply);
     } catch (e) {
       replyError = e instanceof Error ? e : new Error(String(e));
+      // without the engine's replies no commit will be heard of
+      for (const waiters of this.commitWaiters.values()) for (const w of waiters) w.reject(new SqliteError(replyError.message, 0));
+      this.commitWaiters.clear();
     }
     batch.forEach((p, i) => {
       const r = results[i];
@@ -175,6 +192,20 @@ export class StatementQueue implements SqliteConnection {
     if (reply.lostGroups.length > 0) {
       this.changes.noteEverything();
       storageFailure.report({ groups: reply.lostGroups.length });
+    }
+    this.settleCommitWaiters();
+  }
+
+  /** Groups are committed in order: one that is no longer open, and not lost, is on file. */
+  private settleCommitWaiters(): void {
+    for (const [group, waiters] of this.commitWaiters) {
+      if (group === this.openGroup) continue;
+      this.commitWaiters.delete(group);
+      const lost = this.lostGroups.has(group);
+      for (const w of waiters) {
+        if (lost) w.reject(new SqliteError('The writes were lost: the database could not keep their group of writes', LOST_WRITE_CODE));
+        else w.resolve();
+      }
     }
   }
 

@@ -7,7 +7,8 @@ type OpOf<T, V> =
   | StatementOf<T, V>
   | { kind: 'window'; sql: T; args: V; start: number; end: number; rowsSql: T }
   | { kind: 'unit'; statements: StatementOf<T, V>[] }
-  | { kind: 'commit' };
+  | { kind: 'commit' }
+  | { kind: 'group' };
 
 const NULL = 0;
 const NUMBER = 1;
@@ -111,13 +112,14 @@ export function unpackBatch(batch: PackedBatch): WireOp[] {
 
 function forEachArgs<T, V>(op: OpOf<T, V>, each: (args: V) => void): void {
   if (op.kind === 'unit') for (const s of op.statements) each(s.args);
-  else if (op.kind !== 'commit') each(op.args);
+  else if (op.kind !== 'commit' && op.kind !== 'group') each(op.args);
 }
 
 function mapOp<T, U, V, W>(op: OpOf<T, V>, sql: (text: T) => U, args: (values: V) => W): OpOf<U, W> {
   const statement = (s: StatementOf<T, V>): StatementOf<U, W> => ({ kind: s.kind, sql: sql(s.sql), args: args(s.args) });
   switch (op.kind) {
     case 'commit':
+    case 'group':
       return op;
     case 'unit':
       return { kind: 'unit', statements: op.statements.map(statement) };

@@ -51,6 +51,12 @@ export interface SqliteConnection {
   /** Resolves once every statement called before it has run and its writes are committed. */
   flush(): Promise<void>;
   /**
+   * Resolves once the writes of every statement called before it are committed, by the next commit the
+   * connection makes anyway (a pause, the group's age, a flush): unlike `flush`, it makes no commit of its
+   * own. Fails when those writes are lost.
+   */
+  committed(): Promise<void>;
+  /**
    * For a page that is going away: commits what has run, ahead of the statements still waiting, and
    * returns once the commit has had the time it usually takes.
    */
@@ -105,7 +111,8 @@ export type WireStatement = { kind: 'rows' | 'run'; sql: string; args: SqlValue[
 
 export type WireWindow = { kind: 'window'; sql: string; args: SqlValue[]; start: number; end: number; rowsSql: string };
 
-export type WireOp = WireStatement | WireWindow | { kind: 'unit'; statements: WireStatement[] } | { kind: 'commit' };
+/** `group`: asks which group of writes is open at that point of the queue. */
+export type WireOp = WireStatement | WireWindow | { kind: 'unit'; statements: WireStatement[] } | { kind: 'commit' } | { kind: 'group' };
 
 export type WireResult =
   | {
