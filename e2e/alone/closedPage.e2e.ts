@@ -18,11 +18,13 @@ const burst = (page: Page) => page.evaluate(() => (window as unknown as { burst:
 
 for (const mode of ['single', 'together']) {
   test(`a page closed during a burst of saves made ${mode === 'single' ? 'one at a time' : 'a hundred at a time'} keeps every save that had resolved`, async () => {
+    // a hundred at a time go fast enough that a short burst is over before the page can be closed
+    const total = mode === 'single' ? 3000 : 30000;
     const context = await app.browser.newContext();
     try {
       for (const closeAfter of [400, 1500]) {
         const page = await context.newPage();
-        await page.goto(app.testPageUrl('burst.html', { n: '3000', mode }));
+        await page.goto(app.testPageUrl('burst.html', { n: String(total), mode }));
         await page.waitForFunction(
           (n) => {
             const b = (window as unknown as { burst: BurstState }).burst;
@@ -41,7 +43,7 @@ for (const mode of ['single', 'together']) {
         const resolved = Number(await reopened.evaluate(() => localStorage.getItem('resolvedAtPagehide')));
         await reopened.close();
         assert.equal(error, undefined);
-        assert.ok(resolved >= closeAfter && resolved < 3000, `the page closed after ${resolved} saves, not during the burst`);
+        assert.ok(resolved >= closeAfter && resolved < total, `the page closed after ${resolved} saves, not during the burst`);
         assert.equal(check?.integrity, 'ok');
         const ids = check?.ids ?? [];
         // every save that had resolved, in order, and nothing twice

@@ -363,6 +363,18 @@ describe("a page's writes and the next request", () => {
     expect(Object.keys(marks).sort()).toEqual(['5001', '5002', '5003']);
   });
 
+  it('writes no mark once a logout came while the mark waited for its commit', async () => {
+    const connection = db();
+    const committed = connection.committed.bind(connection);
+    vi.spyOn(connection, 'committed').mockImplementation(async () => {
+      await committed();
+      await deleteSchoolRecords(schoolID);
+    });
+    await sync.updateCustomer(syncCallback().callback);
+    const marks = (await platform('preferences').open()).getString('messageUpdateTimes');
+    expect(JSON.parse(marks ?? '{}')).toEqual({});
+  });
+
   it('ends the download at a page the database failed to store: no later account, no marks', async () => {
     const connection = db();
     const execute = connection.executeUnit.bind(connection);

@@ -305,6 +305,8 @@ class AccountDownload {
       const time = await newest;
       await committed;
       this.checkKept();
+      // a logout meanwhile has forgotten the marks, and must not get this one back
+      if (!(await this.signedIn.get())) return;
       await messageUpdateTimes.complete(userID, time);
     })();
     mark.catch(() => undefined);
