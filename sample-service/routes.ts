@@ -55,8 +55,9 @@ function messageList(exchange: Exchange, state: SampleState, updatesOnly: boolea
   if (userID === undefined || defaultUserID === undefined || !state.mayRead(defaultUserID, userID)) {
     return refused('Unknown account');
   }
-  const all = state.messagesOf(userID).filter((m: SampleMessage) =>
-    !updatesOnly || String(m.statuses.get(userID)?.lastUpdateTime ?? '') > since);
+  const messages = state.messagesOf(userID);
+  // a full list is sent as it is: a page then costs its own items, not a pass over the account's list
+  const all = updatesOnly ? messages.filter((m: SampleMessage) => String(m.statuses.get(userID)?.lastUpdateTime ?? '') > since) : messages;
   const total = Math.max(1, Math.ceil(all.length / MESSAGE_PAGE_SIZE));
   const items = all.slice(page * MESSAGE_PAGE_SIZE, (page + 1) * MESSAGE_PAGE_SIZE).map((m) => listItem(m, [userID]));
   // The update list sends its page count as a numeric text, as the real service does.

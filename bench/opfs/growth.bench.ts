@@ -24,7 +24,7 @@ async function measureAt(measure: (typeof MEASURES)[number], size: number): Prom
   const runs = size >= 100000 ? 1 : 2;
   const service = measure === 'download' ? await startSampleService({ port: 0, messagesPerType: PER_TYPE(size) }) : undefined;
   if (service) {
-    // The service filters and sorts an account's messages for every page it sends, which grows with the
+    // The service picks and sorts an account's messages for every page it sends, which grows with the
     // square of their number; nothing changes them during the download, so each account's list is kept.
     const lists = new Map<number, ReturnType<typeof service.state.messagesOf>>();
     const messagesOf = service.state.messagesOf.bind(service.state);
