@@ -36,6 +36,8 @@ export class StoredMessageRows {
   private rows = new Map<string, StoredRow>();
   /** The keys of the rows of each account and school, by type: what a removal picks from. */
   private byAccount = new Map<string, Map<number | null, Set<string>>>();
+  /** The keys of each message's rows: a deleted message's rows are found without a pass over all. */
+  private byMessage = new Map<number, Set<string>>();
   private accounts = new Set<number>();
   private pairs = new Set<string>();
   private validAt: number;
@@ -62,6 +64,7 @@ export class StoredMessageRows {
       const looked = [...this.pairs].map((key) => key.split(':').map(Number) as [number, number]);
       this.rows = new Map();
       this.byAccount = new Map();
+      this.byMessage = new Map();
       this.accounts = new Set();
       this.pairs = new Set();
       await this.read(accounts, looked.map(([messageID, userID]) => ({ messageID, userID })));
@@ -102,6 +105,9 @@ export class StoredMessageRows {
     const key = keyOf(pair.messageID, pair.userID);
     this.delete(key);
     this.rows.set(key, row);
+    let ofMessage = this.byMessage.get(pair.messageID);
+    if (!ofMessage) this.byMessage.set(pair.messageID, (ofMessage = new Set()));
+    ofMessage.add(key);
     const account = `${row.customerID}:${pair.userID}`;
     let types = this.byAccount.get(account);
     if (!types) this.byAccount.set(account, (types = new Map()));
@@ -114,7 +120,11 @@ export class StoredMessageRows {
     const row = this.rows.get(key);
     if (!row) return;
     this.rows.delete(key);
-    this.byAccount.get(`${row.customerID}:${key.split(':')[1]}`)?.get(row.messageTypeID)?.delete(key);
+    const [messageID, userID] = key.split(':');
+    const ofMessage = this.byMessage.get(Number(messageID));
+    ofMessage?.delete(key);
+    if (ofMessage?.size === 0) this.byMessage.delete(Number(messageID));
+    this.byAccount.get(`${row.customerID}:${userID}`)?.get(row.messageTypeID)?.delete(key);
   }
 
   /** Takes note that writes of the reader itself were queued: they do not make the rows read again. */
@@ -126,7 +136,9 @@ export class StoredMessageRows {
   forgetMessages(customerID: number, messageIDs: readonly number[]): void {
     if (messageIDs.length === 0) return;
     const gone = new Set(messageIDs);
-    for (const [key, row] of [...this.rows]) if (row.customerID === customerID && gone.has(Number(key.split(':')[0]))) this.delete(key);
+    for (const messageID of gone) {
+      for (const key of [...(this.byMessage.get(messageID) ?? [])]) if (this.rows.get(key)?.customerID === customerID) this.delete(key);
+    }
   }
 
   /** A row the reader inserted, or updated. */
