@@ -4,8 +4,8 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_PASSWORD } from '../sample-service';
-import type { Json } from '../sample-service/school';
 import { appHarness, type Language } from './appHarness';
+import { landOn as setLanding } from './landingLayout';
 
 // The main screens of the three layouts in the three languages, checked by axe-core for critical and
 // serious violations, and every control measured for a tap target of at least 44 by 44.
@@ -69,10 +69,7 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
   return [...violations, ...small].map((f) => ({ screen, ...f }));
 }
 
-/** The sample school lands on this layout from its next start: 0 message tabs, 1 menu grid, 2 profile layout. */
-function landOn(landingPageType: number): void {
-  (app.service.state.school.info.customerSetting as Json).landingPageType = landingPageType;
-}
+const landOn = (landingPageType: number) => setLanding(app, landingPageType);
 
 /** The login form's screen, then the first screen of the layout after a sign-in. */
 async function signIn(page: Page, t: Record<string, string>, username: string, findings: Finding[]): Promise<void> {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
-import type { Json } from '../sample-service/school';
 import { appHarness, type Language } from './appHarness';
+import { landOn as setLanding, openSideMenuAfterGrid } from './landingLayout';
 import { signInWithForm } from './signInForm';
 import { waitUntil } from './harness';
 
@@ -25,10 +25,7 @@ function text(language: Language, key: string): string {
   return found;
 }
 
-/** The sample school lands on this layout from its next start: 0 message tabs, 1 menu grid, 2 profile layout. */
-function landOn(landingPageType: number): void {
-  (app.service.state.school.info.customerSetting as Json).landingPageType = landingPageType;
-}
+const landOn = (landingPageType: number) => setLanding(app, landingPageType);
 
 /** The service's unread notices (message type 1) of the parent's family. */
 function unreadNotices(): number {
@@ -147,14 +144,7 @@ test('the older layout: the side menu in record order, page, custom and settings
   landOn(1);
   const language: Language = 'zh_tw';
   const page = await signIn(language, 'parent');
-  await page.getByRole('button', { name: text(language, 'common_menu') }).waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1000);
-  landOn(0);
-  await page.reload();
-  const openMenu = page.getByRole('button', { name: text(language, 'common_menu') });
-  await openMenu.waitFor({ timeout: 30000 });
-  await openMenu.click();
-  const menu = page.getByRole('navigation', { name: text(language, 'common_menu') });
+  const menu = await openSideMenuAfterGrid(app, page, language, page.getByRole('button', { name: text(language, 'common_menu') }));
   const settings = menu.getByRole('button', { name: text(language, 'menu_settings') });
   await settings.waitFor();
   const entries = await menu.getByRole('button').allTextContents();

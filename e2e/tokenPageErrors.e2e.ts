@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import type { Json } from '../sample-service/school';
 import { appHarness, type Language } from './appHarness';
+import { landOn as setLanding, openSideMenuAfterGrid } from './landingLayout';
 import { signInWithForm } from './signInForm';
 import { text } from './localeTexts';
 
@@ -10,10 +11,7 @@ import { text } from './localeTexts';
 // the app will not open. The school lands on the older layout's message tabs unless a test says otherwise.
 const app = appHarness({ service: { landingPageType: 0 } });
 
-/** The sample school lands on this layout from its next start: 0 message tabs, 1 menu grid. */
-function landOn(landingPageType: number): void {
-  (app.service.state.school.info.customerSetting as Json).landingPageType = landingPageType;
-}
+const landOn = (landingPageType: number) => setLanding(app, landingPageType);
 
 const signIn = (language: Language) => signInWithForm(app, language);
 
@@ -90,14 +88,9 @@ for (const [language, where, address] of REFUSED) {
         await survey.waitFor({ timeout: 30000 });
         await survey.click();
       } else {
-        await page.getByRole('button', { name: `Survey${titleSuffix}` }).waitFor({ timeout: 30000 });
-        await page.waitForTimeout(1000);
-        landOn(0);
-        await page.reload();
-        const openMenu = page.getByRole('button', { name: text(language, 'common_menu') });
-        await openMenu.waitFor({ timeout: 30000 });
-        await openMenu.click();
-        await page.getByRole('navigation', { name: text(language, 'common_menu') }).getByRole('button', { name: `Survey${titleSuffix}` }).click();
+        const survey = page.getByRole('button', { name: `Survey${titleSuffix}` });
+        const menu = await openSideMenuAfterGrid(app, page, language, survey);
+        await menu.getByRole('button', { name: `Survey${titleSuffix}` }).click();
       }
       const error = topScreen(page).getByRole('alert', { name: text(language, 'error_title') });
       await error.getByText(text(language, 'page_cannot_open_message')).waitFor({ timeout: 20000 });
